@@ -1,0 +1,45 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+
+import { settings } from '../config';
+import { openRouteFromUrl, RootNavigator, type RootStackParamList } from '../navigation';
+import { loadFonts } from '../platform';
+import { requestLocationPermissions } from './Permissions';
+import { queryClient } from './queryClient';
+import { store } from './store';
+
+loadFonts();
+
+const opensRouteFromUrl = settings.openRouteFromUrl && Platform.OS === 'web';
+
+export function App() {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+
+  useEffect(() => {
+    // Asked once after the first display; the answer is not needed here.
+    void requestLocationPermissions();
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.root}>
+        <NavigationContainer
+          {...(opensRouteFromUrl && {
+            ref: navigation,
+            onReady: () => openRouteFromUrl(navigation, window.location.search),
+          })}
+        >
+          <QueryClientProvider client={queryClient}>
+            <RootNavigator />
+          </QueryClientProvider>
+        </NavigationContainer>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

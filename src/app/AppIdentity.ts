@@ -1,0 +1,4 @@
+export const AppIdentity = {
+  name: 'dalbrynnapp',
+  displayName: 'Dalbrynn',
+} as const;

@@ -1,0 +1,56 @@
+import { type Permission, PermissionsAndroid, Platform } from 'react-native';
+
+export const ANDROID_12_VERSION = 31;
+export const ANDROID_6_VERSION = 23;
+export const isPlatformAndroid = Platform.OS === 'android';
+export const platformVersion = Number(Platform.Version);
+
+const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+
+export async function checkPermission(permission: Permission): Promise<boolean> {
+  try {
+    return await PermissionsAndroid.check(permission);
+  } catch {
+    return false;
+  }
+}
+
+export async function requestPermission(permission: Permission): Promise<boolean> {
+  try {
+    const answer = await PermissionsAndroid.request(permission);
+    console.log(answer);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  } catch (error) {
+    console.log({ error });
+    return false;
+  }
+}
+
+export async function requestMultiplePermissions(permissions: Permission[]): Promise<boolean> {
+  try {
+    const answers = await PermissionsAndroid.requestMultiple(permissions);
+    return Object.values(answers).every((answer) => answer === PermissionsAndroid.RESULTS.GRANTED);
+  } catch {
+    return false;
+  }
+}
+
+export async function requestLocationPermissions(): Promise<boolean> {
+  if (!isPlatformAndroid) return false;
+  const permissions =
+    platformVersion >= ANDROID_12_VERSION
+      ? [ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION]
+      : [ACCESS_FINE_LOCATION];
+  return requestMultiplePermissions(permissions);
+}
+
+export const Permissions = {
+  ANDROID_12_VERSION,
+  ANDROID_6_VERSION,
+  isPlatformAndroid,
+  platformVersion,
+  checkPermission,
+  requestPermission,
+  requestMultiplePermissions,
+  requestLocationPermissions,
+};

@@ -1,0 +1,1 @@
+export { MealDetail } from './MealDetail';

@@ -1,0 +1,51 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { Coupons } from '../coupons';
+import { MealDetail } from '../menu';
+import { Shops } from '../shops';
+import { FontFamilies, Palette } from '../theme';
+import { DrawerNavigator } from './DrawerNavigator';
+import { type RootStackParamList } from './types';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const STACK_TINT = '#e0051c';
+
+const pushedRoute: StackNavigationOptions = {
+  headerShown: true,
+  headerStyle: { backgroundColor: Palette.yellow },
+  headerTintColor: STACK_TINT,
+  headerShadowVisible: false,
+};
+
+const titledRoute = (title: string): StackNavigationOptions => ({
+  ...pushedRoute,
+  title,
+  // Single-weight font files: the weight is given with the family so nothing else is merged in.
+  headerTitleStyle: { fontWeight: 'bold', fontFamily: FontFamilies.avory },
+});
+
+export const rootRouteOptions: Record<keyof RootStackParamList, StackNavigationOptions> = {
+  Drawer: { headerShown: false },
+  MealDetail: { ...pushedRoute, title: '' },
+  Shops: titledRoute('Välj din restaurang nedan'),
+  Coupons: titledRoute('Kuponger'),
+};
+
+export function RootNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Drawer"
+      screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}
+    >
+      <Stack.Screen name="Drawer" component={DrawerNavigator} options={rootRouteOptions.Drawer} />
+      <Stack.Screen
+        name="MealDetail"
+        component={MealDetail}
+        options={rootRouteOptions.MealDetail}
+      />
+      <Stack.Screen name="Shops" component={Shops} options={rootRouteOptions.Shops} />
+      <Stack.Screen name="Coupons" component={Coupons} options={rootRouteOptions.Coupons} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,26 @@
+import { type NavigationContainerRef } from '@react-navigation/native';
+
+import { type RootRouteName, type RootStackParamList } from './types';
+
+const ROOT_ROUTES: readonly RootRouteName[] = ['Drawer', 'MealDetail', 'Shops', 'Coupons'];
+
+const isRootRoute = (name: string): name is RootRouteName =>
+  (ROOT_ROUTES as readonly string[]).includes(name);
+
+/**
+ * Local runs only: `?route=NAME&param=value` opens the root route NAME with the other query
+ * parameters as its parameters. Answers the route opened, or null.
+ */
+export function openRouteFromUrl(
+  navigation: Pick<NavigationContainerRef<RootStackParamList>, 'navigate'>,
+  search: string,
+): RootRouteName | null {
+  const query = new URLSearchParams(search);
+  const route = query.get('route');
+  if (!route || !isRootRoute(route)) return null;
+  query.delete('route');
+  const params = Object.fromEntries(query.entries());
+  const navigate = navigation.navigate as (name: RootRouteName, params?: object) => void;
+  navigate(route, Object.keys(params).length > 0 ? params : undefined);
+  return route;
+}

@@ -1,0 +1,3 @@
+export { loadFonts } from './fonts';
+export { getJson } from './http';
+export { canOpenURL, openURL } from './urlOpener';

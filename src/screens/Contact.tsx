@@ -1,0 +1,106 @@
+import {
+  Dimensions,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { AppText, type AppTextProps } from '../components';
+import { settings } from '../config';
+import { openURL } from '../platform';
+import { AppTexts, Breakpoints, Palette, Typefaces } from '../theme';
+
+const roundStickerYellow = require('../../assets/images/roundStickerYellow.png');
+
+/** Follows the system font size up to 1.5 times; the caller's settings win. */
+export function AddressAppText(props: AppTextProps) {
+  return <AppText allowFontScaling maxFontSizeMultiplier={1.5} {...props} />;
+}
+
+export function mailHandler(): void {
+  // No question first and nothing done with the answer: a failure shows nothing.
+  openURL(`mailto:${AppTexts.email}`).catch(() => undefined);
+}
+
+export function Contact() {
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.scrollContent}>
+      <View style={styles.content}>
+        <AppText style={styles.title} accessibilityRole="header">
+          KONTAKTA OSS{' '}
+        </AppText>
+        <AppText style={styles.body} allowFontScaling maxFontSizeMultiplier={1.5}>
+          Kära gäst! Har du synpunkter på vår mat och service? Ta då direktkontakt med restaurangen
+          du besökt. För övriga synpunkter är du välkommen att mejla oss.
+        </AppText>
+        <View style={styles.separator} />
+        <AddressAppText style={[styles.body, styles.company]}>VESTRAMO AB</AddressAppText>
+        <AddressAppText style={styles.body}>{settings.companyAddressLine1}</AddressAppText>
+        <AddressAppText style={styles.body}>{settings.companyAddressLine2}</AddressAppText>
+        <View style={styles.mailRow}>
+          <TouchableOpacity
+            accessibilityRole="link"
+            accessibilityLabel="MAILA OSS"
+            onPress={mailHandler}
+          >
+            <ImageBackground
+              source={roundStickerYellow}
+              style={styles.sticker}
+              resizeMode="contain"
+            >
+              <AppText style={styles.mailText}>MAILA OSS</AppText>
+            </ImageBackground>
+          </TouchableOpacity>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+// Read once, when the style table is made.
+const window = Dimensions.get('window');
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.quaternaryAccent },
+  scrollContent: { flexGrow: 1, alignItems: 'center' },
+  content: { width: window.width * 0.85, maxWidth: 500, alignItems: 'center' },
+  title: {
+    color: Palette.white,
+    fontFamily: Typefaces.black,
+    textAlign: 'center',
+    transform: [{ rotate: '-4.5deg' }],
+    fontSize: Breakpoints.Value(45, 45, 20),
+  },
+  body: {
+    color: Palette.white,
+    fontFamily: Typefaces.body,
+    fontSize: 18,
+    textAlign: 'center',
+  },
+  company: { fontFamily: Typefaces.bold },
+  separator: {
+    width: '70%',
+    height: 1,
+    backgroundColor: '#ffffff33',
+    marginTop: Breakpoints.Value(20, 10, 5),
+    marginBottom: Breakpoints.Value(50, 30, 10),
+  },
+  mailRow: {
+    width: '100%',
+    maxWidth: window.width > 600 ? 650 : 400,
+    alignItems: 'center',
+    marginTop: Breakpoints.Value(30, 10, 5),
+  },
+  sticker: { width: 125, height: 125, alignItems: 'center', justifyContent: 'center' },
+  mailText: {
+    color: Palette.quaternaryAccent,
+    fontFamily: Typefaces.black,
+    fontSize: 24,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+    width: 125,
+    transform: [{ rotate: '-4.5deg' }],
+  },
+});

@@ -1,0 +1,2 @@
+export { AddressAppText, Contact, mailHandler } from './Contact';
+export { Home } from './Home';
