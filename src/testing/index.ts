@@ -1,0 +1,1 @@
+export { makeTestQueryClient, renderWithProviders } from './renderWithProviders';
