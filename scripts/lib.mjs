@@ -1,0 +1,69 @@
+// Shared steps of the project's scripts: install what is missing, find Chromium, run commands.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const webRoot = path.join(root, 'dist', 'web');
+
+/** Runs a command in the project folder, echoing it; rejects on a non-zero exit. */
+export function run(command, args, { env = {}, label } = {}) {
+  console.log(`\n> ${label ?? [command, ...args].join(' ')}`);
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${label ?? command} failed (${signal ?? `exit ${code}`})`)),
+    );
+  });
+}
+
+/** `npm ci` when node_modules is missing or older than the lock file. */
+export async function ensureDependencies() {
+  const installed = path.join(root, 'node_modules', '.package-lock.json');
+  const lock = path.join(root, 'package-lock.json');
+  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
+  await run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+const isRoot = () => process.getuid?.() === 0;
+
+function which(name) {
+  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  return found.status === 0 ? found.stdout.trim() : null;
+}
+
+/** Chromium from the CHROMIUM_PATH setting or PATH; Debian's package is installed when root. */
+export async function ensureChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  const found = which('chromium') ?? which('chromium-browser');
+  if (found) return found;
+  if (!isRoot()) {
+    throw new Error(
+      'Chromium is needed for the browser tests: install it (Debian: apt-get install chromium) ' +
+        'or set CHROMIUM_PATH to its executable.',
+    );
+  }
+  await run('apt-get', ['update', '-qq']);
+  await run('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    env: { DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  const installed = which('chromium');
+  if (!installed) throw new Error('apt-get installed chromium but it is not on PATH');
+  return installed;
+}
+
+/** The web build as the local run and the browser tests use it. */
+export function exportWeb(outputDir = webRoot) {
+  return run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
+    env: { EXPO_PUBLIC_OPEN_ROUTE_FROM_URL: '1', CI: '1' },
+  });
+}
