@@ -1,0 +1,186 @@
+import path from 'node:path';
+
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { findFile, isDirectory, safeSegments, sendFile } from './files';
+import { articleDetails, articles } from './fixtures/articles';
+import { campaignCoupons, campaigns, couponOffers } from './fixtures/coupons';
+import { generateShops } from './fixtures/generateShops';
+import { searchKitchens } from './fixtures/kitchens';
+import { fixtureShops } from './fixtures/shops';
+import { shopPage, unknownShopPage } from './shopPage';
+import { type Shop } from './types';
+
+export interface ServerOptions {
+  /** Folder of the exported web build; default <repo>/dist/web. */
+  webRoot?: string;
+  /** When set, serve this many generated shops instead of the fixture list. */
+  shopCount?: number;
+  logger?: boolean;
+  /** Folder of the service's images; default server/fixtures/images. */
+  imagesRoot?: string;
+}
+
+export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist', 'web');
+export const DEFAULT_IMAGES_ROOT = path.resolve(__dirname, 'fixtures', 'images');
+
+const MENU_PATH = '/api/shops/999/categories/Standardmenyer/articles';
+const NOT_FOUND = { error: 'Not found' } as const;
+const MISSING_BUILD =
+  'The web build is missing. Run `npx expo export -p web` (it writes dist/web), or set WEB_ROOT.\n';
+
+// Serialised once: the shop list is the one large answer, and load runs ask for it often.
+const shopListCache = new Map<number | 'fixture', { shops: Shop[]; json: string }>();
+
+function shopList(count: number | undefined): { shops: Shop[]; json: string } {
+  const key = count ?? 'fixture';
+  let cached = shopListCache.get(key);
+  if (!cached) {
+    const shops = count === undefined ? fixtureShops : generateShops(count);
+    cached = { shops, json: JSON.stringify(shops) };
+    shopListCache.set(key, cached);
+  }
+  return cached;
+}
+
+const isServiceSegment = (segment: string | undefined): boolean =>
+  segment !== undefined && /^(api|ui)$/i.test(segment);
+
+function isServicePath(url: string): boolean {
+  return isServiceSegment(url.split(/[/?]/)[1]);
+}
+
+/** The origin the request came to, for addresses the app uses unchanged. */
+function originOf(request: FastifyRequest): string {
+  const host = /^[A-Za-z0-9.\-[\]:]+$/.test(request.host) ? request.host : 'localhost';
+  return `${request.protocol}://${host}`;
+}
+
+function notFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.code(404);
+  return isServicePath(request.url)
+    ? reply.send(NOT_FOUND)
+    : reply.type('text/plain; charset=utf-8').send('Not found\n');
+}
+
+// The web build runs SQLite in a worker on OPFS, which needs a cross-origin isolated page.
+function setSharedHeaders(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+  reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
+  if (!reply.hasHeader('Cross-Origin-Resource-Policy')) {
+    reply.header('Cross-Origin-Resource-Policy', 'same-origin');
+  }
+  // Lets an app served from another origin (a development server) read the services.
+  if (isServicePath(request.url)) reply.header('Access-Control-Allow-Origin', '*');
+}
+
+function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply.code(status).type('text/html; charset=utf-8').send(html);
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const webRoot = path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
+  const imagesRoot = path.resolve(options.imagesRoot ?? DEFAULT_IMAGES_ROOT);
+  const shops = shopList(options.shopCount);
+  const shopsById = new Map(shops.shops.map((shop) => [shop.id, shop]));
+  const detailsByCode = new Map(articleDetails.map((details) => [details.code, details]));
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { maxParamLength: 2000 },
+    // A path that does not decode is answered like any other unknown path.
+    frameworkErrors: (error, request, reply) => {
+      // Hooks do not run for these replies.
+      const plainRequest = request as FastifyRequest;
+      const plainReply = reply as FastifyReply;
+      setSharedHeaders(plainRequest, plainReply);
+      if (error.code === 'FST_ERR_BAD_URL') notFound(plainRequest, plainReply);
+      else plainReply.code(400).send({ error: 'Bad request' });
+    },
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    setSharedHeaders(request, reply);
+  });
+
+  app.get('/api/shops', async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(shops.json),
+  );
+
+  app.get('/api/coupons', async (request) => couponOffers(originOf(request)));
+
+  app.get(MENU_PATH, async () => articles);
+
+  app.get<{ Params: { code: string } }>(`${MENU_PATH}/:code`, async (request, reply) => {
+    const details = detailsByCode.get(request.params.code);
+    return details ?? reply.code(404).send(NOT_FOUND);
+  });
+
+  app.get<{ Params: { '*': string } }>('/api/images/*', async (request, reply) => {
+    // Images may be shown by pages of any origin, also ones that require CORP themselves.
+    reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    const segments = safeSegments(request.params['*']);
+    const found = segments && segments.length > 0 ? await findFile(imagesRoot, segments) : null;
+    if (!found) return reply.code(404).send(NOT_FOUND);
+    return sendFile(request, reply, found, 'public, max-age=3600');
+  });
+
+  app.get<{ Params: { id: string } }>('/shop/:id', async (request, reply) => {
+    const { id } = request.params;
+    const shop = /^\d+$/.test(id) ? shopsById.get(Number(id)) : undefined;
+    if (!shop) return sendHtml(reply, 404, unknownShopPage(id));
+    return sendHtml(reply, 200, shopPage(shop, articles));
+  });
+
+  app.get<{ Params: { '*': string } }>('/shop/*', async (request, reply) =>
+    sendHtml(reply, 404, unknownShopPage(request.params['*'])),
+  );
+
+  app.get<{ Querystring: { query?: string } }>('/ui/services/kitchensearch.ashx', async (request) =>
+    searchKitchens(request.query.query ?? ''),
+  );
+
+  app.get<{ Querystring: { requestType?: string } }>(
+    '/ui/services/CampaignService.ashx',
+    async (request, reply) => {
+      switch (request.query.requestType) {
+        case 'getAllCoupons':
+          return campaignCoupons(originOf(request));
+        case 'getAllCampaigns':
+          return campaigns(originOf(request));
+        default:
+          return reply.code(404).send(NOT_FOUND);
+      }
+    },
+  );
+
+  app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
+    const segments = safeSegments(request.params['*']);
+    if (!segments || isServiceSegment(segments[0])) return notFound(request, reply);
+    if (!(await isDirectory(webRoot))) {
+      return reply.code(503).type('text/plain; charset=utf-8').send(MISSING_BUILD);
+    }
+    const found =
+      (await findFile(webRoot, segments)) ?? (await findFile(webRoot, [...segments, 'index.html']));
+    if (found) {
+      // Metro puts a content hash into every name under _expo/static.
+      const immutable = segments[0] === '_expo' && segments[1] === 'static';
+      return sendFile(
+        request,
+        reply,
+        found,
+        immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    }
+    // A missing file (a name with an extension) stays missing; any other path is a route of
+    // the app, which the page itself reads.
+    if (path.extname(segments[segments.length - 1] ?? '') !== '') return notFound(request, reply);
+    const index = await findFile(webRoot, ['index.html']);
+    if (!index) return reply.code(503).type('text/plain; charset=utf-8').send(MISSING_BUILD);
+    return sendFile(request, reply, index, 'no-cache');
+  });
+
+  app.setNotFoundHandler((request, reply) => notFound(request, reply));
+
+  return app;
+}
