@@ -18,6 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'se.dalbrynn.app' },
   web: { bundler: 'metro', output: 'single', name: 'Dalbrynn' },
   plugins: [
+    ['./plugins/withMainComponentName', 'dalbrynnapp'],
     [
       'expo-font',
       {

@@ -1,7 +1,8 @@
+import { defineConfig } from 'eslint/config';
 import expoConfig from 'eslint-config-expo/flat.js';
 import prettierConfig from 'eslint-config-prettier';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
-import { defineConfig } from 'eslint/config';
+import globals from 'globals';
 
 export default defineConfig([
   expoConfig,
@@ -21,6 +22,11 @@ export default defineConfig([
     rules: {
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
       '@typescript-eslint/consistent-type-imports': [
         'error',
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
@@ -29,8 +35,22 @@ export default defineConfig([
     },
   },
   {
+    files: ['scripts/**/*.mjs', 'plugins/**/*.js', '*.js', '*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    // Playwright's fixtures hand the value on with a function named `use`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Tests load modules in isolation with require.
+    files: ['**/__tests__/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/components/AppText.tsx'],
+    ignores: ['src/components/AppText.tsx', '**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',

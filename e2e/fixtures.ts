@@ -1,5 +1,6 @@
-import { type BrowserContextOptions, expect, type Page, test as base } from '@playwright/test';
 import path from 'node:path';
+
+import { type BrowserContextOptions, expect, type Page, test as base } from '@playwright/test';
 
 /** Every context is the guest's: Stockholm time, Swedish locale, a phone-sized window. */
 export const contextDefaults: BrowserContextOptions = {

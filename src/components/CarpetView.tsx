@@ -23,7 +23,9 @@ export function CarpetView({
       <View style={styles.roof}>
         <View style={[styles.diamond, { backgroundColor: color }]} />
       </View>
-      <View style={[styles.body, { backgroundColor: color, paddingBottom }]}>{children}</View>
+      <View testID="carpet-body" style={[styles.body, { backgroundColor: color, paddingBottom }]}>
+        {children}
+      </View>
     </View>
   );
 }

@@ -1,0 +1,83 @@
+import {
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { App } from '../../app';
+import { openRouteFromUrl } from '..';
+
+jest.mock('../../app/Permissions', () => ({
+  ...jest.requireActual('../../app/Permissions'),
+  requestLocationPermissions: jest.fn(async () => false),
+}));
+
+const ENTRIES = ['BESTÄLL MAT & DRYCK', 'HITTA RESTAURANG', 'KONTAKTA OSS'];
+
+// The contact title ends in a space; the panel entry does not.
+const untrimmed = getDefaultNormalizer({ trim: false });
+
+const underlined = () =>
+  ENTRIES.filter(
+    (name) =>
+      StyleSheet.flatten(screen.getByText(name, { normalizer: untrimmed }).props.style)
+        .textDecorationLine === 'underline',
+  );
+
+beforeEach(() => {
+  // The finder asks the network when its entry is shown; these tests only need the shell.
+  global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+});
+
+describe('the app shell', () => {
+  it('starts on the start screen with its entry underlined, asking for location once', async () => {
+    const { requestLocationPermissions } = jest.requireMock('../../app/Permissions');
+    const { rerender } = render(<App />);
+    expect(await screen.findByText('God och nylagad mat!')).toBeTruthy();
+    expect(underlined()).toEqual(['BESTÄLL MAT & DRYCK']);
+    rerender(<App />);
+    expect(requestLocationPermissions).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves the underline with the chosen entry', async () => {
+    render(<App />);
+    fireEvent.press(await screen.findByText('KONTAKTA OSS', { normalizer: untrimmed }));
+    expect(await screen.findByText('KONTAKTA OSS ', { normalizer: untrimmed })).toBeTruthy();
+    await waitFor(() => expect(underlined()).toEqual(['KONTAKTA OSS']));
+  });
+
+  it('pushes the finder over the drawer from the start screen and goes back', async () => {
+    render(<App />);
+    fireEvent.press(await screen.findByLabelText('Klicka här!'));
+    expect(await screen.findByText('Välj din restaurang nedan')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(/back|tillbaka/i));
+    await waitFor(() => expect(screen.queryByText('Välj din restaurang nedan')).toBeNull());
+    expect(screen.getByText('God och nylagad mat!')).toBeTruthy();
+    expect(underlined()).toEqual(['BESTÄLL MAT & DRYCK']);
+  });
+});
+
+describe('openRouteFromUrl', () => {
+  it.each([
+    ['?route=Coupons', 'Coupons', undefined],
+    ['?route=Shops', 'Shops', undefined],
+    ['?route=MealDetail&mealId=UP41', 'MealDetail', { mealId: 'UP41' }],
+    ['?route=MealDetail&mealId=a%20b', 'MealDetail', { mealId: 'a b' }],
+  ])('%s opens %s', (search, route, params) => {
+    const navigate = jest.fn();
+    expect(openRouteFromUrl({ navigate }, search)).toBe(route);
+    expect(navigate).toHaveBeenCalledWith(route, params);
+  });
+
+  it.each(['', '?mealId=1', '?route=', '?route=coupons', '?route=Admin', '?route=__proto__'])(
+    '%j opens nothing',
+    (search) => {
+      const navigate = jest.fn();
+      expect(openRouteFromUrl({ navigate }, search)).toBeNull();
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
+});
