@@ -1,3 +1,12 @@
+export { AlertHost, showAlert } from './alert';
+export { type AlertApi, type AlertButton, type AlertOptions } from './alertContract';
 export { loadFonts } from './fonts';
 export { getJson } from './http';
+export { openDatabase, setSqliteDriver } from './sqlite';
+export {
+  type SqliteConnection,
+  type SqliteDriver,
+  type SqlResult,
+  type SqlValue,
+} from './sqliteContract';
 export { canOpenURL, openURL } from './urlOpener';

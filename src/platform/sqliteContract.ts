@@ -1,0 +1,25 @@
+/** A value bound to a `?` of a statement. */
+export type SqlValue = string | number | null;
+
+export interface SqlResult {
+  rows: Record<string, unknown>[];
+  /** The row id of the last insert on this connection: the new row's after an INSERT. */
+  insertId: number;
+  rowsAffected: number;
+}
+
+export interface SqliteConnection {
+  /** Runs one statement with its parameters bound in order. */
+  executeSql(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /** Runs the statements in one transaction; a failure rolls them all back and rejects. */
+  transaction(statements: readonly string[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SqliteDriver {
+  /**
+   * Opens the database by name. While a connection to that name is open, the same one is given
+   * out again; after `close` the next call opens a new one.
+   */
+  open(name: string): Promise<SqliteConnection>;
+}
