@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { findFile, isDirectory, safeSegments, sendFile } from './files';
+import { findFile, safeSegments, sendFile } from './files';
 import { articleDetails, articles } from './fixtures/articles';
 import { campaignCoupons, campaigns, couponOffers } from './fixtures/coupons';
 import { generateShops } from './fixtures/generateShops';
@@ -157,9 +157,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
     const segments = safeSegments(request.params['*']);
     if (!segments || isServiceSegment(segments[0])) return notFound(request, reply);
-    if (!(await isDirectory(webRoot))) {
-      return reply.code(503).type('text/plain; charset=utf-8').send(MISSING_BUILD);
-    }
     const found =
       (await findFile(webRoot, segments)) ?? (await findFile(webRoot, [...segments, 'index.html']));
     if (found) {

@@ -65,14 +65,6 @@ export async function findFile(root: string, segments: string[]): Promise<FoundF
   }
 }
 
-export async function isDirectory(folder: string): Promise<boolean> {
-  try {
-    return (await stat(folder)).isDirectory();
-  } catch {
-    return false;
-  }
-}
-
 export function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,

@@ -1,0 +1,307 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { DEFAULT_IMAGES_ROOT } from '../app';
+import { articleDetails, articles } from '../fixtures/articles';
+import { kitchenSearch } from '../fixtures/kitchens';
+import { startTestServer, type TestServer } from '../testing';
+import {
+  type ArticleDetails,
+  type CampaignCoupon,
+  type CityEntry,
+  type CouponOffer,
+  type KitchenEntry,
+} from '../types';
+
+const MENU = '/api/shops/999/categories/Standardmenyer/articles';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(() => server.close());
+
+const get = (url: string, headers: Record<string, string> = {}) => server.get(url, headers);
+
+describe('headers', () => {
+  it.each([
+    ['/api/shops', 'same-origin'],
+    ['/api/coupons', 'same-origin'],
+    [MENU, 'same-origin'],
+    [`${MENU}/1001`, 'same-origin'],
+    ['/api/nothing', 'same-origin'],
+    ['/shop/1', 'same-origin'],
+    ['/ui/services/kitchensearch.ashx?query=', 'same-origin'],
+    ['/', 'same-origin'],
+    ['/%zz', 'same-origin'],
+    ['/api/images/coupons/coupon-1.png', 'cross-origin'],
+    ['/api/images/meals/none.png', 'cross-origin'],
+  ])('%s is cross-origin isolated, with CORP %s', async (url, resourcePolicy) => {
+    const response = await get(url);
+    expect(response.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(response.headers['cross-origin-embedder-policy']).toBe('require-corp');
+    expect(response.headers['cross-origin-resource-policy']).toBe(resourcePolicy);
+  });
+});
+
+describe('coupon list', () => {
+  it.each([
+    [{ host: 'kaffe.example:4321' }, 'http://kaffe.example:4321'],
+    [{ host: '192.168.1.20:8080' }, 'http://192.168.1.20:8080'],
+    [{ host: 'bad"host<>' }, 'http://localhost'],
+  ])('builds complete image addresses from the host %j', async (headers, origin) => {
+    const coupons = (await get('/api/coupons', headers)).json<CouponOffer[]>();
+    expect(coupons.length).toBeGreaterThanOrEqual(6);
+    coupons.forEach((coupon) =>
+      expect(coupon).toEqual(
+        expect.objectContaining({
+          id: expect.any(Number),
+          description: expect.any(String),
+          imageUrl: `${origin}/api/images/coupons/coupon-${coupon.id}.png`,
+        }),
+      ),
+    );
+    expect(new Set(coupons.map((coupon) => coupon.id)).size).toBe(coupons.length);
+  });
+
+  it('points at 290:289 pictures that the server serves', async () => {
+    for (const coupon of (await get('/api/coupons')).json<CouponOffer[]>()) {
+      const image = await get(new URL(coupon.imageUrl).pathname);
+      expect(image.statusCode).toBe(200);
+      expect(image.headers['content-type']).toBe('image/png');
+      // Width and height from the PNG header.
+      expect([image.rawPayload.readUInt32BE(16), image.rawPayload.readUInt32BE(20)]).toEqual([
+        580, 578,
+      ]);
+    }
+  });
+});
+
+describe('menu articles', () => {
+  it('lists articles with code, description and an image reference', async () => {
+    const list = (await get(MENU)).json<
+      { code: string; description: string; imageUrl: string }[]
+    >();
+    expect(list.length).toBeGreaterThanOrEqual(8);
+    for (const article of list) {
+      expect(article.code).toEqual(expect.any(String));
+      expect(article.description).toEqual(expect.any(String));
+      expect(article.imageUrl).toMatch(/^meals\/[a-z-]+\.png$/);
+    }
+  });
+
+  it('has details for every listed article, agreeing with the list', async () => {
+    for (const article of articles) {
+      const response = await get(`${MENU}/${article.code}`);
+      expect(response.statusCode).toBe(200);
+      const details = response.json<ArticleDetails>();
+      expect(details).toEqual(expect.objectContaining(article));
+      for (const group of details.choices) {
+        for (const choice of group.choices) {
+          expect(choice).toEqual({
+            id: expect.any(Number),
+            article: {
+              code: expect.any(String),
+              description: expect.any(String),
+              imageUrl: expect.stringMatching(/^choices\/[a-z-]+\.png$/),
+            },
+          });
+        }
+      }
+    }
+  });
+
+  // What each article is there to show; see the table in fixtures/articles.ts.
+  it.each([
+    ['1001', [1, 2, 3, 4], true],
+    ['1002', [3, 2], true],
+    ['1003', [2, 3, 3, 4], true],
+    ['1004', [2, 3, 4, 5], true],
+    ['1006', [2, 3, 4], false],
+    ['1007', [4], true],
+    ['1008', [], true],
+    ['1009', ['4', 3, 4], true],
+  ])('article %s has groups of levels %j (additional information: %s)', (code, levels, info) => {
+    const details = articleDetails.find((candidate) => candidate.code === code) as ArticleDetails;
+    expect(details.choices.map((group) => group.level)).toEqual(levels);
+    expect('additionalInformation' in details).toBe(info);
+  });
+
+  it('numbers choices uniquely within an article', () => {
+    for (const details of articleDetails) {
+      const ids = details.choices.flatMap((group) => group.choices.map((choice) => choice.id));
+      expect(new Set(ids).size).toBe(ids.length);
+    }
+  });
+
+  it.each(['9999', '1001x', 'APP1015001', '%3Cb%3E'])(
+    'answers JSON 404 for the unknown code %s',
+    async (code) => {
+      const response = await get(`${MENU}/${code}`);
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toEqual({ error: 'Not found' });
+    },
+  );
+});
+
+describe('pictures', () => {
+  const listed: string[] = JSON.parse(
+    readFileSync(path.join(__dirname, '..', 'fixtures', 'images.json'), 'utf8'),
+  );
+
+  it('lists every picture the answers refer to', async () => {
+    const referenced = new Set<string>();
+    for (const coupon of (await get('/api/coupons')).json<CouponOffer[]>()) {
+      referenced.add(new URL(coupon.imageUrl).pathname.replace('/api/images/', ''));
+    }
+    for (const details of articleDetails) {
+      referenced.add(details.imageUrl);
+      details.choices.forEach((group) =>
+        group.choices.forEach((choice) => referenced.add(choice.article.imageUrl)),
+      );
+    }
+    expect([...referenced].filter((image) => !listed.includes(image))).toEqual([]);
+  });
+
+  it('has a file for every listed picture', () => {
+    expect(listed.filter((image) => !existsSync(path.join(DEFAULT_IMAGES_ROOT, image)))).toEqual(
+      [],
+    );
+  });
+});
+
+describe('web ordering page', () => {
+  it('shows the shop in Swedish', async () => {
+    const response = await get('/shop/2');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(response.body).toContain('<title>Beställ från Dalbrynn Göteborg Avenyn</title>');
+    expect(response.body).toContain('Klassisk burgare');
+  });
+
+  it.each(['/shop/0', '/shop/999999', '/shop/1abc', '/shop/01x', '/shop/', '/shop/1/menu'])(
+    'answers an HTML 404 for %s',
+    async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(404);
+      expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(response.body).toContain('Restaurangen finns inte');
+    },
+  );
+
+  it('escapes the decoded id it shows', async () => {
+    const response = await get('/shop/%3Cscript%3Ealert(%22x%22)%3C%2Fscript%3E%26');
+    expect(response.statusCode).toBe(404);
+    expect(response.body).not.toContain('<script>');
+    expect(response.body).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;&amp;');
+  });
+
+  it('knows the generated shops when a count is set', async () => {
+    const generated = await startTestServer({ shopCount: 50 });
+    expect((await generated.get('/shop/50')).statusCode).toBe(200);
+    expect((await generated.get('/shop/51')).statusCode).toBe(404);
+    await generated.close();
+  });
+});
+
+describe('restaurant search', () => {
+  const kitchensOf = (entry: CityEntry): KitchenEntry[] =>
+    Array.isArray(entry.Kitchens) ? entry.Kitchens : Object.values(entry.Kitchens ?? {});
+
+  it('answers city entries with well-formed kitchens, in both collection forms', async () => {
+    const response = await get('/ui/services/kitchensearch.ashx?query=');
+    expect(response.statusCode).toBe(200);
+    const cities = response.json<CityEntry[]>();
+    expect(cities).toEqual(kitchenSearch);
+    expect(cities.some((city) => !('Kitchens' in city))).toBe(true);
+    expect(cities.some((city) => city.Kitchens && !Array.isArray(city.Kitchens))).toBe(true);
+    for (const kitchen of cities.flatMap(kitchensOf)) {
+      expect(kitchen).toEqual({
+        Kitchen: expect.any(String),
+        ImageUrl: expect.any(String),
+        Longitude: expect.any(Number),
+        Latitude: expect.any(Number),
+        ZoomLevel: expect.anything(),
+        Address: expect.any(String),
+        OpeningHours: expect.any(String),
+        SpecialInfo: kitchen.SpecialInfo === null ? null : expect.any(String),
+      });
+    }
+  });
+
+  it('holds the HTML that the line splitting has to deal with', () => {
+    const texts = kitchenSearch
+      .flatMap(kitchensOf)
+      .flatMap((kitchen) => [kitchen.Address, kitchen.OpeningHours, kitchen.SpecialInfo ?? '']);
+    const all = texts.join('\n');
+    for (const marker of [
+      '<br />',
+      '<br/>',
+      '<br>',
+      '</p>',
+      '</div>',
+      '&nbsp;',
+      '&NBSP;',
+      '&auml;',
+      '&#246;',
+      '&#xF6;',
+      '; ',
+      '\r\n',
+      'foodora.se',
+      'FOODORA',
+      'Fodoora',
+      'DRIVE-IN',
+    ]) {
+      expect(all).toContain(marker);
+    }
+  });
+
+  it.each([
+    ['malmö', ['Malmö']],
+    ['  AVENYN ', ['Göteborg']],
+    ['nowhere', []],
+  ])('narrows the answer by the query %j', async (query, cities) => {
+    const response = await get(
+      `/ui/services/kitchensearch.ashx?query=${encodeURIComponent(query)}`,
+    );
+    expect(response.json<CityEntry[]>().map((entry) => entry.City)).toEqual(cities);
+  });
+});
+
+describe('campaign service', () => {
+  it('lists coupons in the website format', async () => {
+    const response = await get('/ui/services/CampaignService.ashx?requestType=getAllCoupons');
+    const coupons = response.json<CampaignCoupon[]>();
+    expect(coupons.length).toBeGreaterThanOrEqual(5);
+    for (const coupon of coupons) {
+      expect(Object.keys(coupon).sort()).toEqual(
+        [
+          'description',
+          'imageUrl',
+          'name',
+          'pageId',
+          'price',
+          'regularPrice',
+          'stoppublish',
+        ].sort(),
+      );
+    }
+  });
+
+  it('lists campaigns', async () => {
+    const response = await get('/ui/services/CampaignService.ashx?requestType=getAllCampaigns');
+    expect(response.statusCode).toBe(200);
+    expect(response.json<unknown[]>().length).toBeGreaterThan(0);
+  });
+
+  it.each(['', '?requestType=', '?requestType=getAllThings', '?requestType=getallcoupons'])(
+    'answers JSON 404 for %j',
+    async (query) => {
+      const response = await get(`/ui/services/CampaignService.ashx${query}`);
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toEqual({ error: 'Not found' });
+    },
+  );
+});
