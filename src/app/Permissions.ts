@@ -5,7 +5,10 @@ export const ANDROID_6_VERSION = 23;
 export const isPlatformAndroid = Platform.OS === 'android';
 export const platformVersion = Number(Platform.Version);
 
-const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+// Written out: react-native-web has no PermissionsAndroid to read them from.
+const ACCESS_FINE_LOCATION: Permission = 'android.permission.ACCESS_FINE_LOCATION';
+const ACCESS_COARSE_LOCATION: Permission = 'android.permission.ACCESS_COARSE_LOCATION';
+const GRANTED = 'granted';
 
 export async function checkPermission(permission: Permission): Promise<boolean> {
   try {
@@ -19,7 +22,7 @@ export async function requestPermission(permission: Permission): Promise<boolean
   try {
     const answer = await PermissionsAndroid.request(permission);
     console.log(answer);
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
+    return answer === GRANTED;
   } catch (error) {
     console.log({ error });
     return false;
@@ -29,7 +32,7 @@ export async function requestPermission(permission: Permission): Promise<boolean
 export async function requestMultiplePermissions(permissions: Permission[]): Promise<boolean> {
   try {
     const answers = await PermissionsAndroid.requestMultiple(permissions);
-    return Object.values(answers).every((answer) => answer === PermissionsAndroid.RESULTS.GRANTED);
+    return Object.values(answers).every((answer) => answer === GRANTED);
   } catch {
     return false;
   }

@@ -1,0 +1,108 @@
+import { type Page } from '@playwright/test';
+
+import { expect, openedUrls, recordOpenedUrls, shot, test } from './fixtures';
+
+const YELLOW = 'rgb(255, 228, 11)';
+const GREEN = 'rgb(0, 168, 135)';
+const RED = 'rgb(224, 5, 28)';
+
+const toggle = (page: Page) => page.getByRole('button', { name: 'Show navigation menu' });
+
+/** A panel entry's text; the contact screen's title reads the same. */
+const entryOf = (page: Page) => (name: string) =>
+  page.getByRole('button', { name, exact: true }).getByText(name);
+
+/** Opens the panel and picks an entry by its text. */
+async function chooseEntry(page: Page, name: string) {
+  await toggle(page).click();
+  await entryOf(page)(name).click();
+}
+
+/** The header band's colour and the toggle's tint (a flood filter over its icon on web). */
+function headerColours(page: Page) {
+  return toggle(page).evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    // The band is a layer behind the header's controls: look beside the toggle.
+    const band = document
+      .elementsFromPoint(box.right + 40, box.top + box.height / 2)
+      .map((element) => getComputedStyle(element).backgroundColor)
+      .find((colour) => colour !== 'rgba(0, 0, 0, 0)');
+    return {
+      band: band ?? null,
+      tint: button.querySelector('feFlood')?.getAttribute('flood-color')?.toLowerCase() ?? null,
+    };
+  });
+}
+
+test('the start screen shows its title, pictures and call to order', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('God och nylagad mat!')).toBeVisible();
+  await expect(page.getByText('Beställ och skapa inlogg för fina erbjudanden.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Klicka här!' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await shot(page, 'start');
+});
+
+test('the panel underlines the current entry and each entry colours its header', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('God och nylagad mat!')).toBeVisible();
+  await toggle(page).click();
+  const entry = entryOf(page);
+  await expect(entry('BESTÄLL MAT & DRYCK')).toHaveCSS('text-decoration-line', 'underline');
+  await expect(entry('HITTA RESTAURANG')).toHaveCSS('text-decoration-line', 'none');
+  await expect(entry('KONTAKTA OSS')).toHaveCSS('text-decoration-line', 'none');
+  await shot(page, 'drawer');
+
+  await entry('KONTAKTA OSS').click();
+  await expect(page.getByText('VESTRAMO AB')).toBeVisible();
+  await expect.poll(() => headerColours(page)).toMatchObject({ band: GREEN });
+  await shot(page, 'contact');
+  await toggle(page).click();
+  await expect(entry('KONTAKTA OSS')).toHaveCSS('text-decoration-line', 'underline');
+  await expect(entry('BESTÄLL MAT & DRYCK')).toHaveCSS('text-decoration-line', 'none');
+
+  await entry('HITTA RESTAURANG').click();
+  await expect.poll(() => headerColours(page)).toMatchObject({ band: YELLOW });
+});
+
+test('the toggle is white on the contact band and red on the others', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('God och nylagad mat!')).toBeVisible();
+  await expect.poll(() => headerColours(page)).toEqual({ band: YELLOW, tint: '#e0051c' });
+  await chooseEntry(page, 'KONTAKTA OSS');
+  await expect(page.getByText('VESTRAMO AB')).toBeVisible();
+  await expect.poll(() => headerColours(page)).toEqual({ band: GREEN, tint: '#fff' });
+  await chooseEntry(page, 'HITTA RESTAURANG');
+  await expect.poll(() => headerColours(page)).toEqual({ band: YELLOW, tint: '#e0051c' });
+});
+
+test('the sticker button pushes the finder with its title and back button', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Klicka här!' }).click();
+  await expect(page.getByText('Välj din restaurang nedan')).toBeVisible();
+  await expect(page.getByText('Välj din restaurang nedan')).toHaveCSS('color', RED);
+  await shot(page, 'shops-pushed');
+  await page.getByRole('link', { name: /back/i }).click();
+  await expect(page.getByText('Välj din restaurang nedan')).toBeHidden();
+  await expect(page.getByText('God och nylagad mat!')).toBeVisible();
+});
+
+test('the mail button hands the customer-service mail link to the opener', async ({ page }) => {
+  await recordOpenedUrls(page);
+  await page.goto('/');
+  await chooseEntry(page, 'KONTAKTA OSS');
+  await page.getByRole('link', { name: 'MAILA OSS' }).click();
+  await page.getByRole('link', { name: 'MAILA OSS' }).click();
+  await expect
+    .poll(() => openedUrls(page))
+    .toEqual(['mailto:kundservice@dalbrynn.se', 'mailto:kundservice@dalbrynn.se']);
+});
+
+test('a start address naming a route opens it in a local run', async ({ page }) => {
+  await page.goto('/?route=Coupons');
+  await expect(page.getByText('Kuponger')).toBeVisible();
+  await page.goto('/?route=Shops');
+  await expect(page.getByText('Välj din restaurang nedan')).toBeVisible();
+});
