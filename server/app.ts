@@ -52,7 +52,9 @@ function isServicePath(url: string): boolean {
 
 /** The origin the request came to, for addresses the app uses unchanged. */
 function originOf(request: FastifyRequest): string {
-  const host = /^[A-Za-z0-9.\-[\]:]+$/.test(request.host) ? request.host : 'localhost';
+  // An HTTP/1.0 request may come without a Host header.
+  const given: string | undefined = request.host;
+  const host = given && /^[A-Za-z0-9.\-[\]:]+$/.test(given) ? given : 'localhost';
   return `${request.protocol}://${host}`;
 }
 
