@@ -1,0 +1,164 @@
+import { memo } from 'react';
+import { Dimensions, StyleSheet, TouchableHighlight, View } from 'react-native';
+
+import { AppText } from '../components';
+import { FontFamilies } from '../theme';
+import { type Shop } from './Shop';
+import { BADGE_HEIGHT, ShopStatusBadge, statusBadge } from './ShopStatusBadge';
+import {
+  firstEntryFor,
+  formatDistance,
+  hasExternalApp,
+  isOpen,
+  isPausedOrOffline,
+  readTime,
+} from './ShopUtils';
+
+export interface ShopItemProps {
+  shop: Shop;
+  onPress: (shop: Shop) => void;
+  /** Today's English weekday name, as the opening hours carry it. */
+  day: string;
+}
+
+const HIGHLIGHT = '#DBDBDB';
+
+const timeOfDay = new Intl.DateTimeFormat('sv-SE', { hour: '2-digit', minute: '2-digit' });
+
+/** Today's hours as "10:00 - 22:00"; empty when there is no entry or a time is missing. */
+export function openingHoursText(shop: Shop, day: string): string {
+  const entry = firstEntryFor(shop, day);
+  if (!entry) return '';
+  const opens = readTime(entry.opens);
+  const closes = readTime(entry.closes);
+  if (!opens || !closes) return '';
+  return `${timeOfDay.format(opens)} - ${timeOfDay.format(closes)}`;
+}
+
+export const isCardDisabled = (shop: Shop): boolean =>
+  hasExternalApp(shop) || (!isOpen(shop) && isPausedOrOffline(shop));
+
+export const addressLines = (shop: Shop): string[] => {
+  const { address1, address2, zipCode, city } = shop.contactInformation;
+  return [address1, address2, zipCode, city].filter((line) => line !== '');
+};
+
+function ShopItemView({ shop, onPress, day }: ShopItemProps) {
+  const disabled = isCardDisabled(shop);
+  const distance = formatDistance(shop.distance ?? 0);
+  const hours = openingHoursText(shop, day);
+  const badge = statusBadge(shop);
+  const lines = addressLines(shop);
+  const label = [
+    shop.description,
+    distance,
+    hours ? `öppettider idag ${hours}` : 'inga öppettider idag',
+    ...(badge ? [badge.text] : []),
+  ].join(', ');
+  return (
+    <TouchableHighlight
+      style={[
+        styles.card,
+        disabled ? styles.disabled : styles.enabled,
+        { height: cardHeight(shop) },
+      ]}
+      underlayColor={HIGHLIGHT}
+      disabled={disabled}
+      onPress={() => onPress(shop)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+    >
+      <View>
+        <View style={styles.titleRow}>
+          <AppText style={styles.title} numberOfLines={titleLines(shop)}>
+            {shop.description}
+          </AppText>
+          <AppText style={styles.distance}>{distance}</AppText>
+        </View>
+        <View style={styles.detailsRow}>
+          <View style={styles.address}>
+            {lines.map((line, index) => (
+              <AppText key={index} style={styles.addressLine} numberOfLines={1}>
+                {line}
+              </AppText>
+            ))}
+          </View>
+          <View style={styles.today}>
+            <AppText style={styles.hours}>{hours}</AppText>
+            <ShopStatusBadge shop={shop} />
+          </View>
+        </View>
+      </View>
+    </TouchableHighlight>
+  );
+}
+
+export const ShopItem = memo(ShopItemView);
+
+// Every card's height follows from its data, so the list never has to measure one: the title
+// gets the lines its text is expected to need, the address block one line per line shown.
+const window = Dimensions.get('window');
+const CARD_MARGIN = 10;
+const CARD_PADDING = 12;
+const TITLE_LINE = 24;
+const ADDRESS_LINE = 20;
+const DETAILS_GAP = 6;
+const TODAY_HEIGHT = ADDRESS_LINE + 4 + BADGE_HEIGHT;
+// Average advance of the faces at these sizes, on the generous side: a title that might not fit
+// gets its second line rather than an ellipsis.
+const TITLE_CHAR = 11;
+const DISTANCE_CHAR = 9.5;
+const TITLE_GAP = 8;
+
+function titleLines(shop: Shop): 1 | 2 {
+  const width = window.width - 2 * CARD_MARGIN - 2 * CARD_PADDING;
+  const distance = formatDistance(shop.distance ?? 0).length * DISTANCE_CHAR + TITLE_GAP;
+  return shop.description.length * TITLE_CHAR <= width - distance ? 1 : 2;
+}
+
+function cardHeight(shop: Shop): number {
+  const address = addressLines(shop).length * ADDRESS_LINE;
+  return (
+    2 * CARD_PADDING + titleLines(shop) * TITLE_LINE + DETAILS_GAP + Math.max(address, TODAY_HEIGHT)
+  );
+}
+
+/** The room a card takes in the list, its gap to the next included. */
+export const shopCardLength = (shop: Shop): number => cardHeight(shop) + CARD_MARGIN;
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: CARD_MARGIN,
+    marginBottom: CARD_MARGIN,
+    padding: CARD_PADDING,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  enabled: { backgroundColor: 'white' },
+  disabled: { backgroundColor: HIGHLIGHT },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  title: {
+    flex: 1,
+    fontFamily: FontFamilies.avory,
+    fontWeight: 'bold',
+    fontSize: 20,
+    lineHeight: TITLE_LINE,
+  },
+  distance: {
+    marginLeft: TITLE_GAP,
+    fontFamily: FontFamilies.avory,
+    fontSize: 17,
+    lineHeight: TITLE_LINE,
+  },
+  detailsRow: {
+    marginTop: DETAILS_GAP,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  address: { flex: 1 },
+  addressLine: { fontFamily: FontFamilies.avory, fontSize: 15, lineHeight: ADDRESS_LINE },
+  today: { marginLeft: TITLE_GAP, alignItems: 'flex-end', gap: 4 },
+  hours: { lineHeight: ADDRESS_LINE },
+});

@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components';
+import { FontFamilies } from '../theme';
+import { type Shop } from './Shop';
+import { hasExternalApp, isOpen } from './ShopUtils';
+
+export interface StatusBadge {
+  text: string;
+  background: string;
+  /** Absent: the text keeps AppText's black. */
+  color?: string;
+}
+
+const COMING_SOON: StatusBadge = { text: 'Kommer snart', background: '#EBAE44' };
+const OPEN: StatusBadge = { text: 'Öppet', background: '#2A8412', color: 'white' };
+const PAUSED: StatusBadge = { text: 'Pausad', background: '#EBAE44' };
+const CLOSED: StatusBadge = { text: 'Stängt', background: '#CE0606', color: 'white' };
+
+/** The first rule that applies gives the badge; a shop outside its hours otherwise has none. */
+export function statusBadge(shop: Shop): StatusBadge | null {
+  if (hasExternalApp(shop)) return COMING_SOON;
+  if (isOpen(shop)) return OPEN;
+  if (shop.status === 'paused') return PAUSED;
+  if (shop.status === 'offline') return CLOSED;
+  return null;
+}
+
+export interface ShopStatusBadgeProps {
+  shop: Shop;
+}
+
+export function ShopStatusBadge({ shop }: ShopStatusBadgeProps) {
+  const badge = statusBadge(shop);
+  if (!badge) return null;
+  return (
+    <View style={[styles.badge, { backgroundColor: badge.background }]}>
+      <AppText style={[styles.text, badge.color !== undefined && { color: badge.color }]}>
+        {badge.text}
+      </AppText>
+    </View>
+  );
+}
+
+export const BADGE_HEIGHT = 24;
+
+const styles = StyleSheet.create({
+  badge: {
+    height: BADGE_HEIGHT,
+    justifyContent: 'center',
+    borderRadius: BADGE_HEIGHT / 2,
+    paddingHorizontal: 10,
+  },
+  text: { fontFamily: FontFamilies.avory, fontWeight: 'bold', fontSize: 15, lineHeight: 18 },
+});

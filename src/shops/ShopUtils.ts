@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { type OpeningHoursEntry, type Shop, type WeekdayName } from './Shop';
+
+/** Indexed by the local weekday number, 0 for Sunday, as the shop list names the days. */
+export const DAY_NAMES: readonly WeekdayName[] = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
+
+export const dayName = (date: Date): WeekdayName => DAY_NAMES[date.getDay()];
+
+export const hasExternalApp = (shop: Shop): boolean =>
+  typeof shop.externalAppUri === 'string' && shop.externalAppUri !== '';
+
+export const isPausedOrOffline = (shop: Shop): boolean =>
+  shop.status === 'paused' || shop.status === 'offline';
+
+export const firstEntryFor = (shop: Shop, day: string): OpeningHoursEntry | undefined =>
+  shop.openingHours.find((entry) => entry.dayOfWeek === day);
+
+/** Reads an ISO-8601 text; null when it is missing, empty or not a date. */
+export function readTime(text: string | undefined): Date | null {
+  if (!text) return null;
+  const time = new Date(text);
+  return Number.isNaN(time.getTime()) ? null : time;
+}
+
+const startOfDay = (date: Date): Date =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+const addDays = (day: Date, days: number): Date =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
+
+/** The local time of day of `time` on the calendar date of `day`. */
+function onDate(time: Date, day: Date): number {
+  const at = new Date(day);
+  at.setHours(time.getHours(), time.getMinutes(), time.getSeconds(), time.getMilliseconds());
+  return at.getTime();
+}
+
+/**
+ * The entry's opening span for the day starting at `day`. A closing time of day at or before
+ * the opening time closes on the following day.
+ */
+function openSpan(entry: OpeningHoursEntry | undefined, day: Date): [number, number] | null {
+  if (!entry || entry.closed) return null;
+  const opens = readTime(entry.opens);
+  const closes = readTime(entry.closes);
+  if (!opens || !closes) return null;
+  const from = onDate(opens, day);
+  let to = onDate(closes, day);
+  if (to <= from) to = onDate(closes, addDays(day, 1));
+  return [from, to];
+}
+
+const within = (span: [number, number] | null, time: number): boolean =>
+  span !== null && time > span[0] && time < span[1];
+
+/** Whether the shop counts as open at this moment of the phone's clock. */
+export function isOpen(shop: Shop): boolean {
+  if (hasExternalApp(shop)) return true;
+  if (isPausedOrOffline(shop)) return false;
+  const now = new Date();
+  const today = startOfDay(now);
+  const yesterday = addDays(today, -1);
+  const time = now.getTime();
+  // Just after midnight the day before may still be open until its closing time.
+  return (
+    within(openSpan(firstEntryFor(shop, dayName(today)), today), time) ||
+    within(openSpan(firstEntryFor(shop, dayName(yesterday)), yesterday), time)
+  );
+}
+
+const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
+
+/**
+ * Great-circle distance by the spherical law of cosines: kilometres for "K", nautical miles for
+ * "N", statute miles otherwise.
+ */
+export function calculateDistance(
+  lat1: number,
+  lon1: number,
+  lat2: number,
+  lon2: number,
+  unit?: string,
+): number {
+  if (lat1 === lat2 && lon1 === lon2) return 0;
+  const phi1 = toRadians(lat1);
+  const phi2 = toRadians(lat2);
+  const theta = toRadians(lon1 - lon2);
+  const cosine =
+    Math.sin(phi1) * Math.sin(phi2) + Math.cos(phi1) * Math.cos(phi2) * Math.cos(theta);
+  // Rounding can push the cosine just past either bound, for near and for antipodal positions.
+  const clamped = Math.min(1, Math.max(-1, cosine));
+  const miles = ((Math.acos(clamped) * 180) / Math.PI) * 60 * 1.1515;
+  if (unit === 'K') return miles * 1.609344;
+  if (unit === 'N') return miles * 0.8684;
+  return miles;
+}
+
+/**
+ * Rounds half up at `decimals` places of the number as written, so 1.15 (stored just below
+ * 1.15) still goes up like a person would round it.
+ */
+function roundHalfUp(value: number, decimals: number): number {
+  const shift = (number: number, places: number): number => {
+    const [mantissa, exponent = '0'] = String(number).split('e');
+    return Number(`${mantissa}e${Number(exponent) + places}`);
+  };
+  return shift(Math.round(shift(value, decimals)), -decimals);
+}
+
+/** The distance text on a card: whole metres below one kilometre, else kilometres to a tenth. */
+export function formatDistance(km: number): string {
+  if (km < 1) return `${roundHalfUp(km * 1000, 0)} m`;
+  return `${roundHalfUp(km, 1).toFixed(1)} km`;
+}
+
+type ShopComparison = (first: Shop, second: Shop) => number;
+
+export const sorting: { shops: { alphabetically: ShopComparison; distance: ShopComparison } } = {
+  shops: {
+    // By UTF-16 code units: capitals before small letters, Å Ä Ö after Z.
+    alphabetically: (first, second) =>
+      first.name < second.name ? -1 : first.name > second.name ? 1 : 0,
+    distance: (first, second) => (first.distance ?? 0) - (second.distance ?? 0),
+  },
+};
+
+/** An action that redraws the screen holding it. */
+export function useForceUpdate(): () => void {
+  const [, setCount] = useState(0);
+  return useCallback(() => setCount((count) => count + 1), []);
+}
+
+/** Diagnostic: after each redraw, logs the properties that changed identity since the last. */
+export function useTraceUpdate(props: Record<string, unknown>): void {
+  const previous = useRef(props);
+  useEffect(() => {
+    const changed: Record<string, [unknown, unknown]> = {};
+    for (const [name, value] of Object.entries(props)) {
+      if (!Object.is(previous.current[name], value)) {
+        changed[name] = [previous.current[name], value];
+      }
+    }
+    if (Object.keys(changed).length > 0) console.log('Changed props:', changed);
+    previous.current = props;
+  });
+}
+
+export default useForceUpdate;
