@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { settings } from '../config';
 import { openRouteFromUrl, RootNavigator, type RootStackParamList } from '../navigation';
-import { loadFonts } from '../platform';
+import { AlertHost, loadFonts } from '../platform';
 import { requestLocationPermissions } from './Permissions';
 import { queryClient } from './queryClient';
 import { store } from './store';
@@ -35,6 +35,7 @@ export function App() {
         >
           <QueryClientProvider client={queryClient}>
             <RootNavigator />
+            <AlertHost />
           </QueryClientProvider>
         </NavigationContainer>
       </GestureHandlerRootView>

@@ -42,19 +42,21 @@ export async function getUsedCoupons(): Promise<UsedCouponRow[]> {
 }
 
 export async function insertUsedCoupon(couponId: number): Promise<SqlResult> {
+  const now = new Date();
   const connection = await getConnection();
   // "use_Date" is the column use_date: SQLite matches column names without regard to case.
   return connection.executeSql('INSERT INTO coupons (coupon_id, use_Date) VALUES (?,?);', [
     couponId,
-    toDateText(new Date()),
+    toDateText(now),
   ]);
 }
 
 /** Keeps the row, so the coupon stays used, with its window ten years in the past. */
 export async function markCouponAsExpired(couponId: number): Promise<SqlResult> {
+  const tenYearsAgo = subYears(new Date(), 10);
   const connection = await getConnection();
   return connection.executeSql('UPDATE coupons SET use_date = ? WHERE coupon_id = ?;', [
-    toDateText(subYears(new Date(), 10)),
+    toDateText(tenYearsAgo),
     couponId,
   ]);
 }

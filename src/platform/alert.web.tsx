@@ -72,7 +72,13 @@ export function AlertHost() {
           accessible={false}
           tabIndex={-1}
         />
-        <View style={styles.dialog} role="alertdialog" aria-modal aria-label={dialog.title}>
+        <View
+          style={styles.dialog}
+          accessible
+          role="alertdialog"
+          aria-modal
+          aria-label={dialog.title}
+        >
           <AppText style={styles.title}>{dialog.title}</AppText>
           {dialog.message ? <AppText style={styles.message}>{dialog.message}</AppText> : null}
           <View style={styles.buttons}>

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components';
+import { COUPON_ASPECT_RATIO } from './CouponItem';
+import { type CouponOffer, formatTimeLeft, getTimeLeft } from './CouponOffer';
+import { RaisedUsedLabel, USED_RED } from './UsedLabel';
+
+export interface ActiveCouponProps {
+  coupon?: CouponOffer | null;
+}
+
+export function ActiveCoupon({ coupon }: ActiveCouponProps) {
+  if (!coupon) return <View />;
+  // A new activation starts a new countdown.
+  return <ActiveCouponPanel key={`${coupon.id}@${coupon.usedDate?.getTime()}`} coupon={coupon} />;
+}
+
+/** The countdown text, or null once no time is left (then it stays null). */
+function countdownText(usedDate: Date | undefined): string | null {
+  const left = getTimeLeft(usedDate);
+  return left === undefined || !(left > 0) ? null : formatTimeLeft(left);
+}
+
+function useCountdown(usedDate: Date | undefined): string | null {
+  const [text, setText] = useState(() => countdownText(usedDate));
+  const runningAtStart = text !== null;
+
+  useEffect(() => {
+    if (!runningAtStart) return;
+    const timer = setInterval(() => {
+      const next = countdownText(usedDate);
+      setText(next);
+      if (next === null) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [usedDate, runningAtStart]);
+
+  return text;
+}
+
+function ActiveCouponPanel({ coupon }: { coupon: CouponOffer }) {
+  const countdown = useCountdown(coupon.usedDate);
+  return (
+    <View style={styles.panel}>
+      <View>
+        <Image source={{ uri: coupon.imageUrl }} style={styles.image} resizeMode="contain" />
+        {countdown !== null ? (
+          <View
+            style={styles.countdown}
+            accessible
+            role="timer"
+            aria-label={`Tid kvar ${countdown}`}
+          >
+            <AppText style={styles.countdownText}>{countdown}</AppText>
+          </View>
+        ) : null}
+      </View>
+      <AppText style={styles.description}>{coupon.description}</AppText>
+      {countdown === null ? <RaisedUsedLabel text="Redan använt" rise={200} /> : null}
+    </View>
+  );
+}
+
+// Measured once, when the screen's code loads.
+const window = Dimensions.get('window');
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center' },
+  image: {
+    width: window.width * 0.95,
+    aspectRatio: COUPON_ASPECT_RATIO,
+    borderRadius: 20,
+  },
+  countdown: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    backgroundColor: USED_RED,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  countdownText: { color: '#FFF', fontSize: 20, fontWeight: 'bold' },
+  description: { marginTop: 10, fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,42 @@
+import { addMinutes } from 'date-fns';
+
+/** One entry of the ordering service's coupon list; fields not named here are kept as sent. */
+export interface CouponOffer {
+  id: number;
+  imageUrl: string;
+  description: string;
+  /** Set by the screen: the table has a row for `id`, or the guest has just activated it. */
+  used?: boolean;
+  /** Set by the screen: the activation instant; absent while the offer is not used. */
+  usedDate?: Date;
+  [field: string]: unknown;
+}
+
+export const VALID_MINUTES = 10;
+
+/**
+ * Whole seconds left of the offer's window, a started second counted as a whole one: the
+ * window opens on 10:00, shows 00:01 during its last second and has 0 left exactly at its end.
+ * Nothing without a `usedDate`.
+ */
+export function getTimeLeft(
+  usedDate: Date | undefined,
+  now: Date = new Date(),
+): number | undefined {
+  if (!usedDate) return undefined;
+  const seconds = Math.ceil((addMinutes(usedDate, VALID_MINUTES).getTime() - now.getTime()) / 1000);
+  return seconds + 0; // -0 within the last millisecond past the end reads as 0
+}
+
+/** Still inside its 10 minutes: more than 0 seconds left, counted as `getTimeLeft` counts them. */
+export function isCouponStillValid(offer: CouponOffer, now: Date = new Date()): boolean {
+  const left = getTimeLeft(offer.usedDate, now);
+  // NaN from a date text that did not parse is not more than 0 either.
+  return left !== undefined && left > 0;
+}
+
+/** "mm:ss": minutes and seconds as two digits each. */
+export function formatTimeLeft(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  return `${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+}

@@ -1,0 +1,382 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert, type AlertButton, type AlertOptions, StyleSheet } from 'react-native';
+
+import { couponListUrl } from '../../config';
+import { setSqliteDriver } from '../../platform';
+import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
+import { renderWithProviders } from '../../testing';
+import { clearUsedCoupons, getConnection, getUsedCoupons, toDateText } from '../CouponDatabase';
+import { Coupons } from '../Coupons';
+
+// 24 December 2026, 12:00:00.000 local time.
+const NOW = new Date(2026, 11, 24, 12, 0, 0, 0);
+const minutesAgo = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000);
+
+const offer = (id: number | string, description = `Erbjudande ${id}`) => ({
+  id,
+  imageUrl: `http://coupons.test/api/images/coupons/coupon-${id}.png`,
+  description,
+  title: `Kupong ${id}`,
+});
+const OFFERS = [offer(1), offer(2), offer(3)];
+
+interface Dialog {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+  options?: AlertOptions;
+}
+
+let directory: string;
+let dialogs: Dialog[];
+let fetchMock: jest.Mock;
+
+beforeAll(() => {
+  directory = mkdtempSync(path.join(tmpdir(), 'coupons-screen-'));
+  setSqliteDriver(createFileSqliteDriver(directory));
+});
+
+afterAll(async () => {
+  await (await getConnection()).close();
+  rmSync(directory, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await clearUsedCoupons();
+  jest.useFakeTimers({ now: NOW });
+  dialogs = [];
+  // The platform's alert is recorded; the test presses its buttons.
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons, options) => {
+    dialogs.push({ title, message, buttons, options });
+  });
+  answerWith(OFFERS);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The ordering service's answer to the coupon list. */
+function answerWith(body: unknown): void {
+  fetchMock = jest.fn(async () => ({ json: async () => body }));
+  global.fetch = fetchMock as unknown as typeof fetch;
+}
+
+async function seedRow(couponId: number, useDate: Date): Promise<void> {
+  const connection = await getConnection();
+  await connection.executeSql('INSERT INTO coupons (coupon_id, use_date) VALUES (?, ?)', [
+    couponId,
+    toDateText(useDate),
+  ]);
+}
+
+/** Lets statements and answers that are on their way complete. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+async function openScreen() {
+  const view = renderWithProviders(<Coupons />, { withoutNavigation: true });
+  await settle();
+  await settle();
+  return view;
+}
+
+const entry = (id: number | string) =>
+  screen.getByRole('button', { name: new RegExp(`^Erbjudande ${id},`) });
+const windowShown = () => screen.queryByText('Markera som använd') !== null;
+const countdown = () => screen.queryByRole('timer');
+
+function pressInDialog(text: string): void {
+  const dialog = dialogs.shift();
+  const button = dialog?.buttons?.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`No button "${text}" in ${JSON.stringify(dialog)}`);
+  act(() => button.onPress?.());
+}
+
+const opacityOf = (id: number) =>
+  StyleSheet.flatten(within(entry(id)).UNSAFE_getByType(require('react-native').Image).props.style)
+    .opacity;
+
+describe('load', () => {
+  it('shows the overlay, then every offer; the used ones dimmed and labelled, with one request', async () => {
+    await seedRow(2, minutesAgo(60));
+    renderWithProviders(<Coupons />, { withoutNavigation: true });
+    expect(screen.getByText('Hämtar erbjudanden...')).toBeOnTheScreen();
+
+    await settle();
+    await settle();
+
+    expect(screen.queryByText('Hämtar erbjudanden...')).toBeNull();
+    expect(entry(1)).toHaveAccessibleName('Erbjudande 1, Ej använd');
+    expect(entry(2)).toHaveAccessibleName('Erbjudande 2, Använd');
+    expect(within(entry(2)).getByText('Använd')).toBeOnTheScreen();
+    expect(within(entry(1)).queryByText('Använd')).toBeNull();
+    expect(opacityOf(2)).toBe(0.5);
+    expect(opacityOf(1)).toBeUndefined();
+    expect(windowShown()).toBe(false);
+
+    // The answer changed the number of offers; the screen still loads only once.
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledWith(couponListUrl);
+  });
+
+  it('stays empty for an empty list, with no window and no second load', async () => {
+    answerWith([]);
+    await openScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('Hämtar erbjudanden...')).toBeNull();
+    expect(windowShown()).toBe(false);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['3 minutes ago: the window opens with 7 minutes left', 3, '07:00'],
+    ['9:59.5 ago: the last half second shows as 00:01', 9.9917, '00:01'],
+    ['exactly 10 minutes ago: used, no window', 10, null],
+    ['ten years ago (marked as used): used, no window', 10 * 365.25 * 24 * 60, null],
+  ])('an activation %s', async (_case, minutes, shown) => {
+    await seedRow(3, minutesAgo(minutes));
+    await openScreen();
+    expect(entry(3)).toHaveAccessibleName('Erbjudande 3, Använd');
+    expect(windowShown()).toBe(shown !== null);
+    if (shown !== null) expect(countdown()).toHaveTextContent(shown);
+  });
+
+  it('makes the last still-valid offer in list order the active coupon', async () => {
+    await seedRow(1, minutesAgo(2));
+    await seedRow(3, minutesAgo(5));
+    await openScreen();
+    expect(screen.getByText('Erbjudande 3', { exact: true })).toBeOnTheScreen();
+    expect(countdown()).toHaveTextContent('05:00');
+  });
+
+  it('does not match an id sent as text with the row of that number', async () => {
+    answerWith([offer('5'), offer(6)]);
+    await seedRow(5, minutesAgo(1));
+    await seedRow(6, minutesAgo(30));
+    await openScreen();
+    expect(entry(5)).toHaveAccessibleName('Erbjudande 5, Ej använd');
+    expect(entry(6)).toHaveAccessibleName('Erbjudande 6, Använd');
+    expect(windowShown()).toBe(false);
+  });
+
+  it.each([
+    [
+      'a failed request',
+      () => (global.fetch = jest.fn(async () => Promise.reject(new TypeError('offline')))),
+    ],
+    [
+      'a body that is not JSON',
+      () =>
+        (global.fetch = jest.fn(async () => ({
+          json: async () => Promise.reject(new SyntaxError('bad')),
+        })) as unknown as typeof fetch),
+    ],
+    ['a body that is an object', () => answerWith({ coupons: OFFERS })],
+    ['a body that is null', () => answerWith(null)],
+    ['a list holding a non-offer', () => answerWith([offer(1), null])],
+    [
+      'a failed read of the table',
+      () => setSqliteDriver({ open: () => Promise.reject(new Error('disk I/O error')) }),
+    ],
+  ])('%s ends the load: the overlay stays and nothing else changes', async (_case, arrange) => {
+    arrange();
+    await openScreen();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(screen.getByText('Hämtar erbjudanden...')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(windowShown()).toBe(false);
+    setSqliteDriver(createFileSqliteDriver(directory));
+  });
+});
+
+describe('activation', () => {
+  const ACTIVATE = {
+    title: 'Aktivera kupong?',
+    message:
+      'Vill du verkligen aktivera kupongen? När en kupong aktiveras är den giltig i 10 minuter. Efter detta kan du inte använda kupongen igen.',
+    buttons: [
+      { text: 'Aktivera', onPress: expect.any(Function) },
+      { text: 'Avbryt', style: 'cancel' },
+    ],
+    options: { cancelable: false },
+  };
+
+  it('asks first, then writes the row and opens the window on 10:00', async () => {
+    await openScreen();
+    fireEvent.press(entry(2));
+    expect(dialogs).toEqual([ACTIVATE]);
+    expect(await getUsedCoupons()).toEqual([]);
+
+    pressInDialog('Aktivera');
+    await settle();
+
+    expect(await getUsedCoupons()).toEqual([{ coupon_id: 2, use_date: toDateText(NOW) }]);
+    expect(windowShown()).toBe(true);
+    expect(countdown()).toHaveTextContent('10:00');
+    expect(screen.getByText('Erbjudande 2', { exact: true })).toBeOnTheScreen();
+    expect(entry(2)).toHaveAccessibleName('Erbjudande 2, Använd');
+    expect(opacityOf(2)).toBe(0.5);
+  });
+
+  it('leaves everything as it was on "Avbryt"', async () => {
+    await openScreen();
+    fireEvent.press(entry(1));
+    pressInDialog('Avbryt');
+    await settle();
+    expect(await getUsedCoupons()).toEqual([]);
+    expect(windowShown()).toBe(false);
+    expect(entry(1)).toHaveAccessibleName('Erbjudande 1, Ej använd');
+  });
+
+  it('only informs about a used offer and leaves the table alone', async () => {
+    await seedRow(1, minutesAgo(30));
+    const before = await getUsedCoupons();
+    await openScreen();
+
+    fireEvent.press(entry(1));
+
+    expect(dialogs).toEqual([
+      {
+        title: 'Erbjudandet redan använt',
+        message: 'Du har redan använt detta erbjudande',
+        buttons: undefined,
+        options: undefined,
+      },
+    ]);
+    await settle();
+    expect(await getUsedCoupons()).toEqual(before);
+    expect(windowShown()).toBe(false);
+  });
+
+  it('lets a second confirmation of the same offer fail on the key and change nothing', async () => {
+    await openScreen();
+    fireEvent.press(entry(3));
+    pressInDialog('Aktivera');
+    // Pressed again before the first insert has completed.
+    fireEvent.press(entry(3));
+    expect(dialogs.map((dialog) => dialog.title)).toEqual(['Aktivera kupong?']);
+    jest.setSystemTime(new Date(NOW.getTime() + 400));
+    pressInDialog('Aktivera');
+    await settle();
+    await settle();
+
+    expect(await getUsedCoupons()).toEqual([{ coupon_id: 3, use_date: toDateText(NOW) }]);
+    expect(windowShown()).toBe(true);
+    expect(countdown()).toHaveTextContent('10:00');
+  });
+
+  it('opens no window and keeps the offer unused when the write fails', async () => {
+    answerWith([offer(1)]);
+    await openScreen();
+    // Written after the list was read, e.g. by another part of the app.
+    await seedRow(1, minutesAgo(1));
+
+    fireEvent.press(entry(1));
+    pressInDialog('Aktivera');
+    await settle();
+
+    expect(windowShown()).toBe(false);
+    expect(entry(1)).toHaveAccessibleName('Erbjudande 1, Ej använd');
+    expect(await getUsedCoupons()).toEqual([{ coupon_id: 1, use_date: toDateText(minutesAgo(1)) }]);
+  });
+});
+
+describe('the window', () => {
+  async function openWithActivation(minutes: number) {
+    await seedRow(2, minutesAgo(minutes));
+    return openScreen();
+  }
+
+  const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('counts down each second and ends on "Redan använt", the timer stopped, the window open', async () => {
+    const started = jest.spyOn(global, 'setInterval');
+    const stopped = jest.spyOn(global, 'clearInterval');
+    await openWithActivation(0);
+    const timer = started.mock.results[started.mock.calls.findIndex(([, ms]) => ms === 1000)];
+    expect(countdown()).toHaveTextContent('10:00');
+    tick(1000);
+    expect(countdown()).toHaveTextContent('09:59');
+    tick(4 * 60_000);
+    expect(countdown()).toHaveTextContent('05:59');
+    tick(5 * 60_000 + 58_000);
+    expect(countdown()).toHaveTextContent('00:01');
+    expect(screen.queryByText('Redan använt')).toBeNull();
+
+    tick(1000);
+
+    expect(countdown()).toBeNull();
+    expect(screen.getByText('Redan använt')).toBeOnTheScreen();
+    expect(windowShown()).toBe(true);
+    expect(stopped).toHaveBeenCalledWith(timer.value);
+  });
+
+  const MARK = {
+    title: 'Markera kupong som använd?',
+    message: 'Vill du verkligen markera kupongen som använd?',
+    buttons: [
+      { text: 'Avbryt', style: 'cancel', onPress: expect.any(Function) },
+      { text: 'Ja', onPress: expect.any(Function) },
+    ],
+    options: { cancelable: false },
+  };
+
+  it('"Avbryt" logs "No Pressed" and leaves the window and the table as they were', async () => {
+    await openWithActivation(2);
+    const before = await getUsedCoupons();
+    fireEvent.press(screen.getByText('Markera som använd'));
+    expect(dialogs).toEqual([MARK]);
+
+    pressInDialog('Avbryt');
+    await settle();
+
+    expect(console.log).toHaveBeenCalledWith('No Pressed');
+    expect(windowShown()).toBe(true);
+    expect(await getUsedCoupons()).toEqual(before);
+  });
+
+  it('"Ja" moves the date ten years back and closes the window; the offer stays used', async () => {
+    await openWithActivation(2);
+    fireEvent.press(screen.getByText('Markera som använd'));
+    pressInDialog('Ja');
+    await settle();
+
+    expect(windowShown()).toBe(false);
+    expect(await getUsedCoupons()).toEqual([
+      { coupon_id: 2, use_date: toDateText(new Date(2016, 11, 24, 12, 0, 0, 0)) },
+    ]);
+    expect(entry(2)).toHaveAccessibleName('Erbjudande 2, Använd');
+  });
+
+  it('stays open when the expiry write fails', async () => {
+    await openWithActivation(2);
+    fireEvent.press(screen.getByText('Markera som använd'));
+    setSqliteDriver({ open: () => Promise.reject(new Error('disk I/O error')) });
+    pressInDialog('Ja');
+    await settle();
+    setSqliteDriver(createFileSqliteDriver(directory));
+    expect(windowShown()).toBe(true);
+  });
+
+  it('stops its timer when the screen goes away', async () => {
+    const started = jest.spyOn(global, 'setInterval');
+    const stopped = jest.spyOn(global, 'clearInterval');
+    const view = await openWithActivation(1);
+    const countdowns = started.mock.results.filter(
+      (_r, call) => started.mock.calls[call][1] === 1000,
+    );
+    expect(countdowns).toHaveLength(1);
+    expect(stopped).not.toHaveBeenCalledWith(countdowns[0].value);
+
+    view.unmount();
+
+    expect(stopped).toHaveBeenCalledWith(countdowns[0].value);
+  });
+});
