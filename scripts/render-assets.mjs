@@ -3,8 +3,8 @@
 //
 //   node scripts/render-assets.mjs
 //
-// Text is shaped only with the fonts in assets/fonts (system fonts are never
-// loaded), so the output is the same byte for byte on every machine. Files whose
+// Text is shaped only with the fonts in assets/fonts and Nunito Black Italic (system
+// fonts are never loaded), so the output is the same byte for byte on every machine. Files whose
 // content would not change are left alone.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -37,9 +37,10 @@ const fonts = [
   },
   {
     file: 'Avory-BlIt.ttf',
-    pkg: 'nunito',
-    src: '900Black_Italic/Nunito_900Black_Italic.ttf',
-    font: 'Nunito',
+    // Condensed, so the headings' long Swedish words fit their boxes without breaking.
+    pkg: 'barlow-semi-condensed',
+    src: '900Black_Italic/BarlowSemiCondensed_900Black_Italic.ttf',
+    font: 'Barlow Semi Condensed',
     style: 'Black Italic (900 italic)',
   },
   {
@@ -145,7 +146,11 @@ function writeFontLicences(holders) {
 
 const fontOptions = () => ({
   loadSystemFonts: false,
-  fontFiles: fonts.map((f) => fromRoot('assets/fonts', f.file)),
+  fontFiles: [
+    ...fonts.map((f) => fromRoot('assets/fonts', f.file)),
+    // The pictures' lettering is drawn in Nunito Black Italic, which the app itself does not ship.
+    fromRoot('node_modules/@expo-google-fonts/nunito/900Black_Italic/Nunito_900Black_Italic.ttf'),
+  ],
   defaultFontFamily: 'Nunito',
 });
 

@@ -88,5 +88,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textTransform: 'uppercase',
     transform: [{ rotate: '-5.5deg' }],
+    // Inside the sticker's ring, so the two words break onto two lines.
+    maxWidth: 130,
   },
 });
