@@ -10,7 +10,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'dalbrynnapp',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   android: {
     package: 'se.dalbrynn.app',
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
