@@ -1,5 +1,131 @@
-import { View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItemInfo,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
-export function MealDetail() {
-  return <View style={{ flex: 1 }} />;
+import { AppText, CarpetView } from '../components';
+import { type ScreenProps } from '../navigation';
+import { AppTexts, Palette, Typefaces } from '../theme';
+import { ArticleImage } from './ArticleImage';
+import { useGetMealDetails } from './MealQueries';
+import { MealSubDetailItem } from './MealSubDetailItem';
+import { type Choice, type MealDetails } from './types';
+import { upperCased } from './upperCased';
+
+type Props = Pick<ScreenProps<'MealDetail'>, 'route'>;
+
+// What a failed or missing read shows: every member absent.
+const EMPTY_RECORD: Partial<MealDetails> = {};
+
+export const renderSubItem = ({ item }: ListRenderItemInfo<Choice>) => (
+  <MealSubDetailItem description={item.article?.description} imageUrl={item.article?.imageUrl} />
+);
+
+const keyExtractor = (choice: Choice) => String(choice.id);
+
+export const renderSubTitle = (text: string) => (
+  <AppText
+    allowFontScaling
+    maxFontSizeMultiplier={1.25}
+    style={styles.subTitle}
+    accessibilityRole="header"
+  >
+    {text}
+  </AppText>
+);
+
+export const renderLineContainer = () => <View style={styles.line} testID="meal-separator" />;
+
+function renderSection(title: string, choices: Choice[] | undefined, separated: boolean) {
+  if (!choices || choices.length === 0) return null;
+  return (
+    <View testID={`meal-section-${title}`}>
+      {renderSubTitle(title)}
+      <FlatList
+        horizontal
+        data={choices}
+        renderItem={renderSubItem}
+        keyExtractor={keyExtractor}
+        showsHorizontalScrollIndicator={false}
+      />
+      {separated && renderLineContainer()}
+    </View>
+  );
 }
+
+export function MealDetail({ route }: Props) {
+  const { isLoading, data } = useGetMealDetails(route.params?.mealId);
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={Palette.secondary} />
+      </View>
+    );
+  }
+
+  const meal = data ?? EMPTY_RECORD;
+  return (
+    <ScrollView style={styles.page}>
+      <View style={styles.header}>
+        <AppText style={styles.title} accessibilityRole="header">
+          {upperCased(meal.description)}
+        </AppText>
+        <ArticleImage reference={meal.imageUrl} style={styles.image} />
+        <CarpetView color={Palette.primary} paddingBottom={20}>
+          <AppText allowFontScaling maxFontSizeMultiplier={1.25} style={styles.information}>
+            {meal.additionalInformation}
+          </AppText>
+        </CarpetView>
+      </View>
+      <View style={styles.summary}>
+        <View style={styles.column}>
+          {renderSection(AppTexts.you_can_always_pick, meal.sideOrders, true)}
+          {renderSection(AppTexts.you_can_also_pick, meal.extras, true)}
+          {renderSection(AppTexts.drinks_to_pick, meal.beverages, false)}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: Palette.white },
+  header: { width: '100%', alignItems: 'center', backgroundColor: Palette.primaryAccent },
+  title: {
+    color: Palette.primary,
+    fontFamily: Typefaces.black,
+    fontSize: 60,
+    textAlign: 'center',
+    transform: [{ rotate: '-4.5deg' }, { translateY: 15 }],
+  },
+  image: { width: '80%', height: 200 },
+  information: {
+    width: '80%',
+    color: Palette.white,
+    fontFamily: Typefaces.regular,
+    fontSize: 24,
+    lineHeight: 32,
+    textAlign: 'center',
+  },
+  summary: { width: '100%', alignItems: 'center', backgroundColor: Palette.white },
+  column: { width: '80%', paddingVertical: 20 },
+  subTitle: {
+    color: Palette.black,
+    fontFamily: Typefaces.bold,
+    fontSize: 30,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  line: {
+    width: '100%',
+    marginVertical: 20,
+    borderBottomWidth: 0.4,
+    borderBottomColor: '#e7e7e7',
+  },
+});

@@ -1,1 +1,25 @@
-export { MealDetail } from './MealDetail';
+export { filterChoicesByLevelAndWhitelist, mapMealToDetails } from './mapMealToDetails';
+export { Meal } from './Meal';
+export { MealDetail, renderLineContainer, renderSubItem, renderSubTitle } from './MealDetail';
+export {
+  MealQueries,
+  mealQueryKey,
+  mealsQueryKey,
+  useFetchMeals,
+  useGetMealDetails,
+} from './MealQueries';
+export {
+  fetchMealDetailRequest,
+  fetchMealDetails,
+  fetchMealsRequest,
+  MealRequests,
+} from './MealRequests';
+export { MealSubDetailItem, type MealSubDetailItemProps } from './MealSubDetailItem';
+export {
+  type Article,
+  type ArticleRecord,
+  type Choice,
+  type ChoiceGroup,
+  type MealDetails,
+} from './types';
+export { beveragesWhiteList, extrasWhiteList, sideOrdersWhiteList } from './whitelists';

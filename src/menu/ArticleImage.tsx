@@ -1,0 +1,26 @@
+import { Image, type ImageStyle, type StyleProp, View } from 'react-native';
+
+import { getImageUrl } from '../config';
+
+interface Props {
+  reference: string | undefined;
+  style: StyleProp<ImageStyle>;
+}
+
+/**
+ * An article's picture, scaled to fit its box. Without a reference the box stays empty rather
+ * than asking the service for an address that ends in "undefined".
+ */
+export function ArticleImage({ reference, style }: Props) {
+  if (typeof reference !== 'string' || reference === '') {
+    return <View style={style} testID="article-image-empty" />;
+  }
+  return (
+    <Image
+      source={{ uri: getImageUrl(reference) }}
+      style={style}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}

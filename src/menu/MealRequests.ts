@@ -1,0 +1,37 @@
+import { Endpoints } from '../config';
+import { getJson } from '../platform';
+import { mapMealToDetails } from './mapMealToDetails';
+import { Meal } from './Meal';
+import { type ArticleRecord, type MealDetails } from './types';
+
+/** The service sends the menu as an array, or as an object whose member values are articles. */
+function valuesOf(body: unknown): unknown[] {
+  if (Array.isArray(body)) return body;
+  if (body !== null && typeof body === 'object') return Object.values(body);
+  throw new TypeError('The menu list is neither an array nor an object');
+}
+
+function toMeal(value: unknown): Meal {
+  if (value === null || typeof value !== 'object') throw new TypeError('A menu entry is no record');
+  const { code, description, imageUrl } = value as ArticleRecord;
+  return new Meal(code, description, imageUrl, description);
+}
+
+/** The article's details as sent. The code is encoded so it stays one path segment. */
+export async function fetchMealDetailRequest(code: string): Promise<ArticleRecord> {
+  return (await getJson(Endpoints.meal + encodeURIComponent(code))) as ArticleRecord;
+}
+
+export async function fetchMealDetails(code: string): Promise<MealDetails> {
+  return mapMealToDetails(await fetchMealDetailRequest(code));
+}
+
+export async function fetchMealsRequest(): Promise<Meal[]> {
+  return valuesOf(await getJson(Endpoints.meals)).map(toMeal);
+}
+
+export const MealRequests = {
+  fetchMealDetailRequest,
+  fetchMealDetails,
+  fetchMealsRequest,
+} as const;

@@ -1,0 +1,241 @@
+import { type QueryClient } from '@tanstack/react-query';
+import { act, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, Image, StyleSheet } from 'react-native';
+
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { CarpetView } from '../../components';
+import { Endpoints, getImageUrl } from '../../config';
+import { makeTestQueryClient, renderWithProviders } from '../../testing';
+import { AppTexts, Palette } from '../../theme';
+import { MealDetail } from '..';
+import { serveFrom, type ServiceFetch } from '../__fixtures__/serviceFetch';
+
+const SIDES = AppTexts.you_can_always_pick;
+const EXTRAS = AppTexts.you_can_also_pick;
+const DRINKS = AppTexts.drinks_to_pick;
+const MENU_PATH = new URL(Endpoints.meals).pathname;
+
+const choice = (id: number, code: string, description: string) => ({
+  id,
+  article: { code, description, imageUrl: `choices/${code}.png` },
+});
+
+// Bodies the stand-in menu has no article for.
+const ANSWERS = {
+  [`${MENU_PATH}/sides-only`]: {
+    code: 'sides-only',
+    description: 'Bara sidorätter',
+    imageUrl: 'meals/x.png',
+    choices: [{ level: 3, choices: [choice(1, '36', 'Pommes frites')] }],
+  },
+  [`${MENU_PATH}/extras-only`]: {
+    code: 'extras-only',
+    description: 'Bara tillbehör',
+    imageUrl: 'meals/x.png',
+    choices: [{ level: 2, choices: [choice(1, 'APP1015001', 'Extra ost')] }],
+  },
+  [`${MENU_PATH}/broken-group`]: {
+    code: 'broken-group',
+    description: 'Trasig',
+    imageUrl: 'meals/x.png',
+    choices: [{ level: 4 }],
+  },
+  [`${MENU_PATH}/numeric-code`]: {
+    code: 'numeric-code',
+    description: 'Trasig',
+    imageUrl: 'meals/x.png',
+    choices: [{ level: 3, choices: [{ id: 1, article: { code: 36 } }] }],
+  },
+};
+
+let server: TestServer;
+let routed: ServiceFetch;
+const originalFetch = global.fetch;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  routed = serveFrom(server, ANSWERS);
+});
+afterEach(() => {
+  global.fetch = originalFetch;
+});
+
+const route = (mealId?: string) => ({
+  key: 'MealDetail-test',
+  name: 'MealDetail' as const,
+  params: mealId === undefined ? undefined : { mealId },
+});
+
+function openMeal(mealId?: string, queryClient: QueryClient = makeTestQueryClient()) {
+  return renderWithProviders(<MealDetail route={route(mealId)} />, {
+    queryClient,
+    withoutNavigation: true,
+  });
+}
+
+/** Waits until the read is over: the spinner has gone. */
+async function loaded() {
+  await act(async () => {
+    for (let i = 0; i < 50 && screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  });
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+}
+
+const imageUris = () =>
+  screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+const headings = () =>
+  [SIDES, EXTRAS, DRINKS].filter((heading) => screen.queryByText(heading) !== null);
+const sectionsWithSeparator = () =>
+  [SIDES, EXTRAS, DRINKS].filter((heading) => {
+    const section = screen.queryByTestId(`meal-section-${heading}`);
+    return section !== null && within(section).queryByTestId('meal-separator') !== null;
+  });
+const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+describe('MealDetail', () => {
+  it('shows the spinner while loading, then the article', async () => {
+    openMeal('1010');
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    expect(spinner.props).toMatchObject({ size: 'large', color: Palette.secondary });
+    expect(screen.queryByText(/FISKBURGARE/)).toBeNull();
+
+    await loaded();
+    expect(routed.requests).toEqual([`${Endpoints.meal}1010`]);
+    const title = 'FISKBURGARE FRÅN VÄSTKUSTEN MED RÄKSÅS OCH RÖDLÖK';
+    expect(style(title)).toMatchObject({ color: Palette.primary, fontSize: 60 });
+    expect(style(title).transform).toEqual([{ rotate: '-4.5deg' }, { translateY: 15 }]);
+    expect(screen.getByText('Panerad torsk, räksås, dill och rödlök på surdegsbröd.')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(CarpetView).props).toMatchObject({
+      color: Palette.primary,
+      paddingBottom: 20,
+    });
+    expect(imageUris()[0]).toBe(getImageUrl('meals/fish-burger.png'));
+  });
+
+  it('shows each choice with its picture and upper-cased name, in the list order', async () => {
+    openMeal('1009');
+    await loaded();
+    const drinks = within(screen.getByTestId(`meal-section-${DRINKS}`));
+    expect(drinks.getAllByText(/./).map((text) => text.props.children)).toEqual([
+      DRINKS,
+      'MINERALVATTEN 50 CL',
+      'MINERALVATTEN 50 CL',
+      'MILKSHAKE VANILJ',
+    ]);
+    expect(imageUris()).toEqual([
+      getImageUrl('meals/kids-meal.png'),
+      getImageUrl('choices/fries.png'),
+      getImageUrl('choices/salad.png'),
+      getImageUrl('choices/water.png'),
+      getImageUrl('choices/water.png'),
+      getImageUrl('choices/milkshake.png'),
+    ]);
+  });
+
+  it.each<[string, string, string[], string[]]>([
+    ['all three lists', '1001', [SIDES, EXTRAS, DRINKS], [SIDES, EXTRAS]],
+    ['side orders and drinks, no extras', '1009', [SIDES, DRINKS], [SIDES]],
+    ['side orders and extras, no drinks', '1002', [SIDES, EXTRAS], [SIDES, EXTRAS]],
+    ['drinks only', '1007', [DRINKS], []],
+    ['side orders only', 'sides-only', [SIDES], [SIDES]],
+    ['extras only', 'extras-only', [EXTRAS], [EXTRAS]],
+    ['no choices at all', '1008', [], []],
+  ])('with %s shows those sections and their separators', async (_name, code, shown, separated) => {
+    openMeal(code);
+    await loaded();
+    expect(headings()).toEqual(shown);
+    expect(sectionsWithSeparator()).toEqual(separated);
+    expect(screen.queryAllByTestId('meal-separator')).toHaveLength(separated.length);
+  });
+
+  it('keeps the headings in the order side orders, extras, drinks', async () => {
+    openMeal('1001');
+    await loaded();
+    const order = screen
+      .getAllByRole('header')
+      .map((node) => node.props.children)
+      .filter((text) => [SIDES, EXTRAS, DRINKS].includes(text));
+    expect(order).toEqual([SIDES, EXTRAS, DRINKS]);
+    expect(SIDES).toBe('DU KAN ALLTID\n VÄLJA MELLAN:');
+  });
+
+  it.each<[string, () => string, boolean, number | undefined]>([
+    ['the title', () => 'KLASSISK BURGARE', false, undefined],
+    [
+      'the additional information',
+      () => 'Nötkött 150 g, sallad, tomat, rödlök och hamburgerdressing.',
+      true,
+      1.25,
+    ],
+    ['a section heading', () => EXTRAS, true, 1.25],
+    ['a choice name', () => 'POMMES FRITES', true, 1.75],
+  ])('lets %s scale as the table says', async (_name, text, scales, cap) => {
+    openMeal('1001');
+    await loaded();
+    const node = screen.getAllByText(text())[0];
+    expect(node.props.allowFontScaling).toBe(scales);
+    expect(node.props.maxFontSizeMultiplier).toBe(cap);
+  });
+
+  it('draws the record at once from the cache when opened again', async () => {
+    const queryClient = makeTestQueryClient();
+    const first = openMeal('1001', queryClient);
+    await loaded();
+    first.unmount();
+    openMeal('1001', queryClient);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(screen.getByText('KLASSISK BURGARE')).toBeTruthy();
+    await loaded();
+  });
+});
+
+describe('MealDetail without a record', () => {
+  const expectEmptyPage = () => {
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(headings()).toEqual([]);
+    expect(screen.queryAllByTestId('meal-separator')).toHaveLength(0);
+    // The header block stands, with no title or information and an empty picture box.
+    expect(screen.getAllByRole('header').every((node) => node.props.children === undefined)).toBe(
+      true,
+    );
+    expect(screen.getByTestId('article-image-empty')).toBeTruthy();
+    expect(imageUris()).toEqual([]);
+    expect(screen.UNSAFE_getByType(CarpetView)).toBeTruthy();
+  };
+
+  it.each<[string, string, (() => void) | undefined]>([
+    ['an unknown article (an error body)', '4711', undefined],
+    ['a matching group without choices', 'broken-group', undefined],
+    ['a choice whose code is no text', 'numeric-code', undefined],
+    [
+      'a request that cannot be made',
+      '1001',
+      () => (global.fetch = jest.fn().mockRejectedValue(new TypeError('Network request failed'))),
+    ],
+    [
+      'a body that is not JSON',
+      '1001',
+      () =>
+        (global.fetch = jest.fn().mockResolvedValue({
+          json: () => Promise.reject(new SyntaxError('Unexpected token <')),
+        })),
+    ],
+  ])('shows the page of the empty record after %s', async (_name, code, breakFetch) => {
+    breakFetch?.();
+    openMeal(code);
+    await loaded();
+    expectEmptyPage();
+  });
+
+  it('asks nothing without a mealId and shows the empty page at once', async () => {
+    openMeal();
+    expectEmptyPage();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(global.fetch).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,121 @@
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { Endpoints } from '../../config';
+import { fetchMealDetailRequest, fetchMealDetails, fetchMealsRequest, Meal } from '..';
+import { serveFrom } from '../__fixtures__/serviceFetch';
+
+let server: TestServer;
+const originalFetch = global.fetch;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+afterEach(() => {
+  global.fetch = originalFetch;
+});
+
+const MENU_PATH = new URL(Endpoints.meals).pathname;
+const codesOf = (choices: { article: { code: string } }[]) => choices.map((c) => c.article.code);
+
+describe('fetchMealsRequest', () => {
+  it('builds one Meal per element of an array body, in order', async () => {
+    const routed = serveFrom(server);
+    const meals = await fetchMealsRequest();
+    expect(routed.requests).toEqual([Endpoints.meals]);
+    expect(meals).toHaveLength(10);
+    expect(meals[0]).toEqual(
+      new Meal('1001', 'Klassisk burgare', 'meals/burger-classic.png', 'Klassisk burgare'),
+    );
+    expect(meals.map((meal) => meal.id)).toEqual([
+      '1001',
+      '1002',
+      '1003',
+      '1004',
+      '1005',
+      '1006',
+      '1007',
+      '1008',
+      '1009',
+      '1010',
+    ]);
+    for (const meal of meals) {
+      expect(meal).toBeInstanceOf(Meal);
+      expect(meal.name).toBe(meal.description);
+    }
+  });
+
+  it('builds one Meal per member value of an object body, in member order', async () => {
+    serveFrom(server, {
+      [MENU_PATH]: {
+        b: { code: 'B2', description: 'Andra', imageUrl: 'b.png', price: 1 },
+        a: { code: 'A1', description: 'Första', imageUrl: 'a.png' },
+      },
+    });
+    expect(await fetchMealsRequest()).toEqual([
+      new Meal('B2', 'Andra', 'b.png', 'Andra'),
+      new Meal('A1', 'Första', 'a.png', 'Första'),
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 3],
+    ['an array with a null entry', [null]],
+  ])('fails on a body that is %s', async (_name, body) => {
+    serveFrom(server, { [MENU_PATH]: body });
+    await expect(fetchMealsRequest()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('fetchMealDetailRequest and fetchMealDetails', () => {
+  it('asks for the details address with the code appended and returns the body unchanged', async () => {
+    const routed = serveFrom(server);
+    const body = await fetchMealDetailRequest('1004');
+    expect(routed.requests).toEqual([`${Endpoints.meals}/1004`]);
+    expect(body).toMatchObject({ code: '1004', description: 'Kycklingburgare' });
+    expect(body).not.toHaveProperty('sideOrders');
+    expect(body.choices.map((g) => g.level)).toEqual([2, 3, 4, 5]);
+  });
+
+  it('keeps an odd code inside one path segment', async () => {
+    const routed = serveFrom(server);
+    await fetchMealDetailRequest('../../../coupons?x=1').catch(() => undefined);
+    expect(routed.requests).toEqual([`${Endpoints.meal}..%2F..%2F..%2Fcoupons%3Fx%3D1`]);
+  });
+
+  it.each([
+    // code, side orders, extras, drinks
+    [
+      '1001',
+      ['36', 'UP41', '41', '91', '48'],
+      ['APP1015001', 'APP1015003', 'APP1015002', 'APP1015009', 'APP1015011'],
+      ['up270', 'UP271', 'up397', 'up273', 'UP2001001'],
+    ],
+    ['1003', ['48', '36'], ['APP1015011', '1017072'], ['UP2001002', 'UP2001003', 'up270']],
+    [
+      '1004',
+      ['36', 'UP41', '41', '91', '48'],
+      ['APP1015002', 'APP1015001'],
+      ['up270', 'UP271', 'up397', 'up273', 'UP2001001'],
+    ],
+    ['1005', ['up165'], ['app1015003', 'APP1015009'], ['UP270', 'up273']],
+    ['1009', ['36', '91'], [], ['up273', 'up273', 'UP2001002']],
+    ['1008', [], [], []],
+  ])(
+    'cuts the choices of article %s down to the whitelists',
+    async (code, sides, extras, drinks) => {
+      serveFrom(server);
+      const details = await fetchMealDetails(code);
+      expect([
+        codesOf(details.sideOrders),
+        codesOf(details.extras),
+        codesOf(details.beverages),
+      ]).toEqual([sides, extras, drinks]);
+    },
+  );
+
+  it('fails for an unknown article, whose answer has no choices', async () => {
+    serveFrom(server);
+    await expect(fetchMealDetails('4711')).rejects.toThrow('without choices');
+  });
+});
