@@ -108,7 +108,7 @@ const TODAY_HEIGHT = ADDRESS_LINE + 4 + BADGE_HEIGHT;
 // Average advance of the faces at these sizes, on the generous side: a title that might not fit
 // gets its second line rather than an ellipsis.
 const TITLE_CHAR = 11;
-const DISTANCE_CHAR = 9.5;
+const DISTANCE_CHAR = 10;
 const TITLE_GAP = 8;
 
 function titleLines(shop: Shop): 1 | 2 {
