@@ -1,0 +1,149 @@
+import { type Page } from '@playwright/test';
+
+import { expect, shot, test } from './fixtures';
+
+// Christmas Eve 2026, noon in Stockholm; the clock then runs on by itself.
+const START = new Date('2026-12-24T12:00:00+01:00');
+
+const CHEESEBURGER = 'Cheeseburgare + pommes 49 kr';
+const MILKSHAKE = 'Gratis milkshake när du köper en meny';
+
+const entry = (page: Page, description: string, state: 'Använd' | 'Ej använd') =>
+  page.getByRole('button', { name: `${description}, ${state}`, exact: true });
+const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+const countdown = (page: Page) => page.getByRole('timer');
+const markButton = (page: Page) => page.getByRole('button', { name: 'Markera som använd' });
+
+async function openCoupons(page: Page): Promise<void> {
+  await page.goto('/?route=Coupons');
+  await expect(page.getByRole('button', { name: /, (Ej använd|Använd)$/ })).toHaveCount(6);
+  await expect(page.getByText('Hämtar erbjudanden...')).toBeHidden();
+}
+
+/** Lets the dialogs' and the window's fade-in finish before a screenshot. */
+const animationsDone = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      ),
+    )
+    .toBe(true);
+
+/** Waits until every coupon picture on the page has been drawn. */
+const picturesLoaded = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+
+async function activate(page: Page, description: string): Promise<void> {
+  await entry(page, description, 'Ej använd').click();
+  const asked = dialog(page, 'Aktivera kupong?');
+  await expect(asked).toBeVisible();
+  await asked.getByRole('button', { name: 'Aktivera' }).click();
+  await expect(asked).toBeHidden();
+}
+
+test('activate a coupon, watch its 10 minutes run, come back to it and mark it as used', async ({
+  context,
+  page,
+}) => {
+  await context.clock.install({ time: START });
+  await openCoupons(page);
+  await picturesLoaded(page);
+  await expect(page.getByText('Använd', { exact: true })).toHaveCount(0);
+  await shot(page, 'coupons-list');
+
+  await entry(page, CHEESEBURGER, 'Ej använd').click();
+  const asked = dialog(page, 'Aktivera kupong?');
+  await expect(asked).toContainText(
+    'Vill du verkligen aktivera kupongen? När en kupong aktiveras är den giltig i 10 minuter. Efter detta kan du inte använda kupongen igen.',
+  );
+  await expect(asked.getByRole('button')).toHaveText(['Aktivera', 'Avbryt']);
+  await animationsDone(page);
+  await shot(page, 'coupons-confirm');
+
+  // Only its buttons close it.
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await expect(asked).toBeVisible();
+  await asked.getByRole('button', { name: 'Aktivera' }).click();
+
+  await expect(countdown(page)).toHaveText('10:00');
+  await expect(
+    page.getByText(CHEESEBURGER, { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await picturesLoaded(page);
+  await animationsDone(page);
+  await shot(page, 'coupons-window');
+
+  await page.clock.fastForward('03:00');
+  await expect(countdown(page)).toHaveText(/^0(7:00|6:5\d)$/);
+
+  // A reload within the 10 minutes opens the window again with the time that is left.
+  await page.reload();
+  await expect(countdown(page)).toHaveText(/^0(7:00|6:5\d)$/);
+  await expect(entry(page, CHEESEBURGER, 'Använd')).toBeAttached();
+
+  await page.clock.fastForward('07:01');
+  await expect(page.getByText('Redan använt')).toBeVisible();
+  await expect(countdown(page)).toHaveCount(0);
+  await expect(markButton(page)).toBeVisible();
+  await animationsDone(page);
+  await shot(page, 'coupons-window-ran-out');
+
+  await markButton(page).click();
+  const marking = dialog(page, 'Markera kupong som använd?');
+  await expect(marking).toContainText('Vill du verkligen markera kupongen som använd?');
+  await expect(marking.getByRole('button')).toHaveText(['Avbryt', 'Ja']);
+  await animationsDone(page);
+  await shot(page, 'coupons-mark-confirm');
+  await marking.getByRole('button', { name: 'Avbryt' }).click();
+  await expect(marking).toBeHidden();
+  await expect(markButton(page)).toBeVisible();
+
+  await markButton(page).click();
+  await marking.getByRole('button', { name: 'Ja' }).click();
+  await expect(markButton(page)).toBeHidden();
+  await expect(entry(page, CHEESEBURGER, 'Använd')).toBeVisible();
+
+  await page.reload();
+  await openCoupons(page);
+  await expect(entry(page, CHEESEBURGER, 'Använd')).toBeVisible();
+  await expect(markButton(page)).toBeHidden();
+});
+
+test('once its 10 minutes are over a coupon only shows as used, and pressing it only informs', async ({
+  context,
+  page,
+}) => {
+  await context.clock.install({ time: START });
+  await openCoupons(page);
+  await activate(page, MILKSHAKE);
+  await expect(countdown(page)).toHaveText('10:00');
+
+  await page.clock.fastForward('10:01');
+  await page.reload();
+  await openCoupons(page);
+  await expect(markButton(page)).toBeHidden();
+  const used = entry(page, MILKSHAKE, 'Använd');
+  await expect(used.getByText('Använd', { exact: true })).toBeVisible();
+  // The picture is drawn by the element around the <img>.
+  await expect(used.locator('img').locator('..')).toHaveCSS('opacity', '0.5');
+  await used.scrollIntoViewIfNeeded();
+  await picturesLoaded(page);
+  await shot(page, 'coupons-list-used');
+
+  await used.click();
+  const informed = dialog(page, 'Erbjudandet redan använt');
+  await expect(informed).toContainText('Du har redan använt detta erbjudande');
+  await expect(informed.getByRole('button')).toHaveText(['OK']);
+  await informed.getByRole('button', { name: 'OK' }).click();
+  await expect(informed).toBeHidden();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(markButton(page)).toBeHidden();
+});
