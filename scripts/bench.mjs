@@ -40,7 +40,12 @@ async function startServer({ shops } = {}) {
   const port = await freePort();
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ...(shops && { SHOPS: String(shops) }) },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ...(shops && { SHOPS: String(shops) }),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((resolve, reject) => {
@@ -104,7 +109,9 @@ try {
   }
 
   const benchFolder = path.join(root, 'scripts', 'bench');
-  for (const file of readdirSync(benchFolder).filter((name) => name.endsWith('.mjs')).sort()) {
+  for (const file of readdirSync(benchFolder)
+    .filter((name) => name.endsWith('.mjs'))
+    .sort()) {
     const { run } = await import(path.join(benchFolder, file));
     const results = await run({ browser, startServer, webRoot });
     for (const [name, value] of Object.entries(results)) {

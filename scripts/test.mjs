@@ -14,7 +14,15 @@ try {
   await run('npx', ['jest', '--ci'], { label: 'jest' });
   await run(
     'npx',
-    ['expo', 'export', '-p', 'android', '--output-dir', path.join(root, 'dist', 'android'), '--clear'],
+    [
+      'expo',
+      'export',
+      '-p',
+      'android',
+      '--output-dir',
+      path.join(root, 'dist', 'android'),
+      '--clear',
+    ],
     { label: 'Android bundle', env: { CI: '1' } },
   );
   await exportWeb();
