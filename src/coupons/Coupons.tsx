@@ -77,6 +77,9 @@ async function loadOffers(): Promise<Loaded> {
 // Failures are not shown: a failed load keeps the overlay up; a failed write changes nothing.
 const ignoreFailure = () => undefined;
 
+// The window has no close of its own (back button, Escape): only marking the coupon closes it.
+const keepOpen = () => undefined;
+
 const keyExtractor = (offer: CouponOffer) => String(offer.id);
 
 function Separator() {
@@ -127,11 +130,13 @@ export function Coupons() {
       .catch(ignoreFailure);
   }, []);
 
-  const renderItem: ListRenderItem<CouponOffer> = useCallback(
-    ({ item }) => (
-      <CouponItem coupon={item} onPress={(offer) => onCouponPressed(offer, activate)} />
-    ),
+  const pressCoupon = useCallback(
+    (offer: CouponOffer) => onCouponPressed(offer, activate),
     [activate],
+  );
+  const renderItem: ListRenderItem<CouponOffer> = useCallback(
+    ({ item }) => <CouponItem coupon={item} onPress={pressCoupon} />,
+    [pressCoupon],
   );
 
   return (
@@ -149,8 +154,7 @@ export function Coupons() {
         visible={activeCoupon !== null}
         transparent
         animationType="fade"
-        // No close of its own: only marking the coupon as used closes the window.
-        onRequestClose={ignoreFailure}
+        onRequestClose={keepOpen}
       >
         <View style={styles.backdrop}>
           <View style={styles.window}>
