@@ -6,12 +6,16 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+// Helpers and fixtures may sit beside the tests in __tests__ folders.
+const testMatch = ['**/*.test.[jt]s?(x)'];
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
+      testMatch,
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns,
     },
@@ -20,6 +24,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
+      testMatch,
       transformIgnorePatterns,
     },
   ],

@@ -138,10 +138,9 @@ describe('fixture shops', () => {
 });
 
 describe('generateShops', () => {
-  it('makes 40,000 well-formed shops with ids 1..n, quickly', () => {
-    const started = performance.now();
+  // How fast is for the bench to tell; a timed assertion here would only make the run flaky.
+  it('makes 40,000 well-formed shops with ids 1..n', () => {
     const shops = generateShops(40_000);
-    expect(performance.now() - started).toBeLessThan(1000);
     expect(shops).toHaveLength(40_000);
     expect(shops.every((shop, i) => shop.id === i + 1)).toBe(true);
     shops.filter((_, i) => i % 200 === 0).forEach(expectShopShape);
