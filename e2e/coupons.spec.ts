@@ -5,8 +5,8 @@ import { expect, shot, test } from './fixtures';
 // Christmas Eve 2026, noon in Stockholm; the clock then runs on by itself.
 const START = new Date('2026-12-24T12:00:00+01:00');
 
-const CHEESEBURGER = 'Cheeseburgare + pommes 49 kr';
-const MILKSHAKE = 'Gratis milkshake när du köper en meny';
+const TWO_FOR_ONE = 'Två Classic burgare till priset av en';
+const FREE_FRIES = 'Gratis pommes till valfri burgare';
 
 const entry = (page: Page, description: string, state: 'Använd' | 'Ej använd') =>
   page.getByRole('button', { name: `${description}, ${state}`, exact: true });
@@ -58,7 +58,7 @@ test('activate a coupon, watch its 10 minutes run, come back to it and mark it a
   await expect(page.getByText('Använd', { exact: true })).toHaveCount(0);
   await shot(page, 'coupons-list');
 
-  await entry(page, CHEESEBURGER, 'Ej använd').click();
+  await entry(page, TWO_FOR_ONE, 'Ej använd').click();
   const asked = dialog(page, 'Aktivera kupong?');
   await expect(asked).toContainText(
     'Vill du verkligen aktivera kupongen? När en kupong aktiveras är den giltig i 10 minuter. Efter detta kan du inte använda kupongen igen.',
@@ -75,7 +75,7 @@ test('activate a coupon, watch its 10 minutes run, come back to it and mark it a
 
   await expect(countdown(page)).toHaveText('10:00');
   await expect(
-    page.getByText(CHEESEBURGER, { exact: true }).filter({ visible: true }),
+    page.getByText(TWO_FOR_ONE, { exact: true }).filter({ visible: true }),
   ).toBeVisible();
   await picturesLoaded(page);
   await animationsDone(page);
@@ -87,7 +87,7 @@ test('activate a coupon, watch its 10 minutes run, come back to it and mark it a
   // A reload within the 10 minutes opens the window again with the time that is left.
   await page.reload();
   await expect(countdown(page)).toHaveText(/^0(7:00|6:5\d)$/);
-  await expect(entry(page, CHEESEBURGER, 'Använd')).toBeAttached();
+  await expect(entry(page, TWO_FOR_ONE, 'Använd')).toBeAttached();
 
   await page.clock.fastForward('07:01');
   await expect(page.getByText('Redan använt')).toBeVisible();
@@ -109,11 +109,11 @@ test('activate a coupon, watch its 10 minutes run, come back to it and mark it a
   await markButton(page).click();
   await marking.getByRole('button', { name: 'Ja' }).click();
   await expect(markButton(page)).toBeHidden();
-  await expect(entry(page, CHEESEBURGER, 'Använd')).toBeVisible();
+  await expect(entry(page, TWO_FOR_ONE, 'Använd')).toBeVisible();
 
   await page.reload();
   await openCoupons(page);
-  await expect(entry(page, CHEESEBURGER, 'Använd')).toBeVisible();
+  await expect(entry(page, TWO_FOR_ONE, 'Använd')).toBeVisible();
   await expect(markButton(page)).toBeHidden();
 });
 
@@ -123,14 +123,14 @@ test('once its 10 minutes are over a coupon only shows as used, and pressing it 
 }) => {
   await context.clock.install({ time: START });
   await openCoupons(page);
-  await activate(page, MILKSHAKE);
+  await activate(page, FREE_FRIES);
   await expect(countdown(page)).toHaveText('10:00');
 
   await page.clock.fastForward('10:01');
   await page.reload();
   await openCoupons(page);
   await expect(markButton(page)).toBeHidden();
-  const used = entry(page, MILKSHAKE, 'Använd');
+  const used = entry(page, FREE_FRIES, 'Använd');
   await expect(used.getByText('Använd', { exact: true })).toBeVisible();
   // The picture is drawn by the element around the <img>.
   await expect(used.locator('img').locator('..')).toHaveCSS('opacity', '0.5');
