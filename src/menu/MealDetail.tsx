@@ -70,32 +70,36 @@ export function MealDetail({ route }: Props) {
 
   const meal = data ?? EMPTY_RECORD;
   return (
-    <ScrollView style={styles.page}>
-      <View style={styles.header}>
-        <AppText style={styles.title} accessibilityRole="header">
-          {upperCased(meal.description)}
-        </AppText>
-        <ArticleImage reference={meal.imageUrl} style={styles.image} />
-        <CarpetView color={Palette.primary} paddingBottom={20}>
-          <AppText allowFontScaling maxFontSizeMultiplier={1.25} style={styles.information}>
-            {meal.additionalInformation}
+    <View style={styles.screen}>
+      <ScrollView style={StyleSheet.absoluteFill}>
+        <View style={styles.header}>
+          <AppText style={styles.title} accessibilityRole="header">
+            {upperCased(meal.description)}
           </AppText>
-        </CarpetView>
-      </View>
-      <View style={styles.summary}>
-        <View style={styles.column}>
-          {renderSection(AppTexts.you_can_always_pick, meal.sideOrders, true)}
-          {renderSection(AppTexts.you_can_also_pick, meal.extras, true)}
-          {renderSection(AppTexts.drinks_to_pick, meal.beverages, false)}
+          <ArticleImage reference={meal.imageUrl} style={styles.image} />
+          <CarpetView color={Palette.primary} paddingBottom={20}>
+            <AppText allowFontScaling maxFontSizeMultiplier={1.25} style={styles.information}>
+              {meal.additionalInformation}
+            </AppText>
+          </CarpetView>
         </View>
-      </View>
-    </ScrollView>
+        <View style={styles.summary}>
+          <View style={styles.column}>
+            {renderSection(AppTexts.you_can_always_pick, meal.sideOrders, true)}
+            {renderSection(AppTexts.you_can_also_pick, meal.extras, true)}
+            {renderSection(AppTexts.drinks_to_pick, meal.beverages, false)}
+          </View>
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1, backgroundColor: Palette.white },
+  // The page scrolls inside the screen's own bounds: on web the stack's card grows with its
+  // content instead, and the document under it does not scroll.
+  screen: { flex: 1, backgroundColor: Palette.white },
   header: { width: '100%', alignItems: 'center', backgroundColor: Palette.primaryAccent },
   title: {
     color: Palette.primary,

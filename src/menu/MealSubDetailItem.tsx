@@ -22,7 +22,7 @@ export function MealSubDetailItem({ description, imageUrl }: MealSubDetailItemPr
   );
 }
 
-export const SUB_ITEM_WIDTH = 110;
+export const SUB_ITEM_WIDTH = 150;
 
 const styles = StyleSheet.create({
   item: { width: SUB_ITEM_WIDTH, alignItems: 'center' },

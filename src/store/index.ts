@@ -11,4 +11,17 @@ export {
   type UsedCouponEntry,
 } from './CatalogueState';
 export { Coupon } from './Coupon';
+export { decode, type DecodedTexts } from './decode';
+export {
+  addUsedCoupon,
+  type CatalogueDispatch,
+  type CatalogueThunk,
+  fetchCoupons,
+  fetchMeals,
+  fetchRestaurants,
+  setUsedCoupons,
+} from './loaders';
+export { newRestaurant } from './newRestaurant';
 export { Restaurant, type SortedRestaurant } from './Restaurant';
+export { type Position, sortRestaurants } from './sortRestaurants';
+export { type CampaignCoupon, type CityEntry, type KitchenEntry } from './websiteRecords';

@@ -1,5 +1,5 @@
 import { type QueryClient } from '@tanstack/react-query';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
@@ -78,13 +78,13 @@ function openMeal(mealId?: string, queryClient: QueryClient = makeTestQueryClien
 
 /** Waits until the read is over: the spinner has gone. */
 async function loaded() {
-  await act(async () => {
-    for (let i = 0; i < 50 && screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+  await waitFor(() => expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0), {
+    timeout: 5000,
   });
-  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
 }
+
+// Real requests to a real server: leave room for a busy machine.
+jest.setTimeout(20_000);
 
 const imageUris = () =>
   screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
