@@ -1,4 +1,5 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
 
 import { Coupons } from '../coupons';
 import { MealDetail } from '../menu';
@@ -36,7 +37,8 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Drawer"
-      screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}
+      // On web a card otherwise grows with its content, and the page itself does not scroll.
+      screenOptions={{ headerBackButtonDisplayMode: 'minimal', cardStyle: styles.card }}
     >
       <Stack.Screen name="Drawer" component={DrawerNavigator} options={rootRouteOptions.Drawer} />
       <Stack.Screen
@@ -49,3 +51,5 @@ export function RootNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ card: { flex: 1 } });

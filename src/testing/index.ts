@@ -1,1 +1,2 @@
 export { makeTestQueryClient, renderWithProviders } from './renderWithProviders';
+export { serveFrom, type ServiceFetch } from './serviceFetch';

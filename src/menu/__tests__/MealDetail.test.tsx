@@ -6,9 +6,9 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 import { CarpetView } from '../../components';
 import { Endpoints, getImageUrl } from '../../config';
 import { makeTestQueryClient, renderWithProviders } from '../../testing';
+import { serveFrom, type ServiceFetch } from '../../testing';
 import { AppTexts, Palette } from '../../theme';
 import { MealDetail } from '..';
-import { serveFrom, type ServiceFetch } from '../__fixtures__/serviceFetch';
 
 const SIDES = AppTexts.you_can_always_pick;
 const EXTRAS = AppTexts.you_can_also_pick;

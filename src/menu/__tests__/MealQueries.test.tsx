@@ -5,8 +5,8 @@ import { type ReactNode } from 'react';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { Endpoints } from '../../config';
 import { makeTestQueryClient } from '../../testing';
+import { serveFrom, type ServiceFetch } from '../../testing';
 import { mealQueryKey, mealsQueryKey, useFetchMeals, useGetMealDetails } from '..';
-import { serveFrom, type ServiceFetch } from '../__fixtures__/serviceFetch';
 
 let server: TestServer;
 let routed: ServiceFetch;

@@ -1,7 +1,7 @@
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { Endpoints } from '../../config';
+import { serveFrom } from '../../testing';
 import { fetchMealDetailRequest, fetchMealDetails, fetchMealsRequest, Meal } from '..';
-import { serveFrom } from '../__fixtures__/serviceFetch';
 
 let server: TestServer;
 const originalFetch = global.fetch;

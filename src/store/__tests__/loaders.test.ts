@@ -10,6 +10,7 @@ import { CouponDatabase } from '../../coupons';
 import { Meal } from '../../menu';
 import { setSqliteDriver } from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
+import { serveFrom, type ServiceFetch } from '../../testing';
 import {
   addUsedCoupon,
   catalogueReducer,
@@ -20,7 +21,6 @@ import {
   Restaurant,
   setUsedCoupons,
 } from '..';
-import { serveFrom, type ServiceFetch } from '../__fixtures__/serviceFetch';
 
 // The app's own store set-up: the reducer with the default middleware and its thunk runner.
 // Real requests and a real database file: leave room for a busy machine.

@@ -1,4 +1,4 @@
-import { type TestServer } from '../../../server/testing';
+import { type TestServer } from '../../server/testing';
 
 export interface ServiceFetch {
   /** The complete addresses the app asked for, in order. */
