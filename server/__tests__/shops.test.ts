@@ -3,28 +3,35 @@ import { fixtureShops } from '../fixtures/shops';
 import { startTestServer } from '../testing';
 import { type Shop, type WeekdayName, WEEKDAYS } from '../types';
 
-// The badge a shop gets at a local weekday and time, by the app's rule: both times are put on
-// today's date, and the shop is open strictly between them.
+// The badge a shop gets at a local weekday and time, by the app's rule: open strictly between
+// the two times of the day's first entry; a closing time at or before the opening time falls on
+// the next day, so just after midnight the day before still counts until it closes.
 type Badge = 'Kommer snart' | 'Öppet' | 'Pausad' | 'Stängt' | '-';
+
+const DAY = 24 * 60;
 
 const minutesOf = (dateTime: string): number => {
   const [, hours, minutes] = /T(\d\d):(\d\d)/.exec(dateTime) ?? [];
   return Number(hours) * 60 + Number(minutes);
 };
 
+/** Whether the day's first entry spans `now`, counted in minutes from that day's midnight. */
+function spans(shop: Shop, day: WeekdayName, now: number): boolean {
+  const entry = shop.openingHours.find((candidate) => candidate.dayOfWeek === day);
+  if (!entry || entry.closed || !entry.opens || !entry.closes) return false;
+  const opens = minutesOf(entry.opens);
+  const closes = minutesOf(entry.closes) + (minutesOf(entry.closes) <= opens ? DAY : 0);
+  return opens < now && now < closes;
+}
+
 function badgeAt(shop: Shop, day: WeekdayName, hhmm: string): Badge {
   if (shop.externalAppUri) return 'Kommer snart';
   const now = minutesOf(`T${hhmm}`);
-  const entry = shop.openingHours.find((candidate) => candidate.dayOfWeek === day);
+  const dayBefore = WEEKDAYS[(WEEKDAYS.indexOf(day) + WEEKDAYS.length - 1) % WEEKDAYS.length];
   const open =
     shop.status !== 'offline' &&
     shop.status !== 'paused' &&
-    entry !== undefined &&
-    !entry.closed &&
-    !!entry.opens &&
-    !!entry.closes &&
-    minutesOf(entry.opens) < now &&
-    now < minutesOf(entry.closes);
+    (spans(shop, day, now) || spans(shop, dayBefore, now + DAY));
   if (open) return 'Öppet';
   if (shop.status === 'paused') return 'Pausad';
   if (shop.status === 'offline') return 'Stängt';
@@ -89,7 +96,7 @@ describe('fixture shops', () => {
     [23, 'Kommer snart', 'Kommer snart', 'Kommer snart'],
     [24, '-', 'Öppet', '-'],
     [25, 'Öppet', '-', '-'],
-    [26, '-', '-', '-'],
+    [26, 'Öppet', 'Öppet', 'Öppet'],
     [27, '-', '-', '-'],
     [28, '-', '-', '-'],
     [29, 'Öppet', '-', '-'],
