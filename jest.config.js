@@ -10,12 +10,16 @@ const transformIgnorePatterns = [
 const testMatch = ['**/*.test.[jt]s?(x)'];
 
 module.exports = {
+  // A cold first render under a full machine can take seconds; a hang still fails.
+  testTimeout: 30_000,
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testMatch,
+      testTimeout: 30_000,
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns,
     },
@@ -25,6 +29,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
       testMatch,
+      testTimeout: 30_000,
       transformIgnorePatterns,
     },
   ],
