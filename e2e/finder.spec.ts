@@ -42,6 +42,19 @@ const card = (page: Page, description: string) =>
 const cardLabels = (page: Page) =>
   cards(page).evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
 
+interface SeenCard {
+  label: string;
+  disabled: boolean;
+}
+
+const seenCards = (page: Page): Promise<SeenCard[]> =>
+  cards(page).evaluateAll((elements) =>
+    elements.map((e) => ({
+      label: e.getAttribute('aria-label') ?? '',
+      disabled: e.getAttribute('aria-disabled') === 'true',
+    })),
+  );
+
 const search = (page: Page) => page.getByRole('textbox', { name: 'Sök restaurang' });
 
 /** Waits for the list under a lifted overlay, with the fonts in. */
@@ -60,11 +73,11 @@ async function openFinder(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Scrolls the list from top to bottom and gathers every card's label on the way. */
-async function allCardLabels(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  for (let step = 0; step < 60; step++) {
-    for (const label of await cardLabels(page)) if (!seen.includes(label)) seen.push(label);
+/** Scrolls the list from top to bottom and gathers every card on the way (the list is virtual). */
+async function allCards(page: Page): Promise<SeenCard[]> {
+  const seen = new Map<string, SeenCard>();
+  for (let step = 0; step < 200; step++) {
+    for (const card of await seenCards(page)) if (!seen.has(card.label)) seen.set(card.label, card);
     const atEnd = await cards(page)
       .first()
       .evaluate((element) => {
@@ -78,8 +91,11 @@ async function allCardLabels(page: Page): Promise<string[]> {
     if (atEnd) break;
     await page.waitForTimeout(100);
   }
-  return seen;
+  return [...seen.values()];
 }
+
+const allCardLabels = async (page: Page): Promise<string[]> =>
+  (await allCards(page)).map((card) => card.label);
 
 const describe = (label: string) => label.split(', ')[0];
 
@@ -255,15 +271,17 @@ for (const [moment, time, expected] of MOMENTS) {
   test(`badges and hours at ${moment}`, async ({ browser }) => {
     const context = await newGuestContext(browser, { time });
     const page = await openFinder(context);
-    const labels = await allCardLabels(page);
+    const seen = await allCards(page);
+    expect(seen).toHaveLength(fixtureShops.length);
+    const labels = seen.map((card) => card.label);
     const badges = Object.fromEntries(labels.map((label) => [describe(label), badgeOf(label)]));
     for (const [description, badge] of Object.entries(expected)) {
       expect.soft(badges[description], description).toBe(badge);
     }
-    for (const label of labels) {
-      const disabled = await card(page, describe(label)).getAttribute('aria-disabled');
+    // A card is disabled exactly when its badge is one of the three that say so.
+    for (const { label, disabled } of seen) {
       const expectDisabled = ['Pausad', 'Stängt', 'Kommer snart'].includes(badgeOf(label) ?? '');
-      expect.soft(disabled === 'true', describe(label)).toBe(expectDisabled);
+      expect.soft(disabled, describe(label)).toBe(expectDisabled);
     }
     const hours = (description: string) =>
       labels.find((label) => describe(label) === description)?.split(', ')[2];

@@ -40,63 +40,74 @@ export class Shop {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const optionalText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
 const isCoordinate = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
-/**
- * Opening hours repeat across thousands of shops, so equal entries and equal weeks are shared
- * instead of kept once per shop: that is most of the list's memory.
- */
-class HoursPool {
-  private entries = new Map<string, OpeningHoursEntry>();
-  private weeks = new Map<string, readonly OpeningHoursEntry[]>();
-
-  week(raw: unknown): readonly OpeningHoursEntry[] {
-    if (!Array.isArray(raw)) return EMPTY_WEEK;
-    const entries: OpeningHoursEntry[] = [];
-    const keys: string[] = [];
-    for (const item of raw) {
-      if (!isRecord(item)) continue;
-      const entry = this.entry(item);
-      entries.push(entry.value);
-      keys.push(entry.key);
-    }
-    const key = keys.join('\u0001');
-    let week = this.weeks.get(key);
-    if (!week) {
-      week = Object.freeze(entries);
-      this.weeks.set(key, week);
-    }
-    return week;
-  }
-
-  private entry(item: Record<string, unknown>): { key: string; value: OpeningHoursEntry } {
-    const dayOfWeek = text(item.dayOfWeek);
-    const opens = optionalText(item.opens);
-    const closes = optionalText(item.closes);
-    const closed = item.closed === true;
-    const key = `${dayOfWeek}\u0000${opens ?? '\u0002'}\u0000${closes ?? '\u0002'}\u0000${closed}`;
-    let value = this.entries.get(key);
-    if (!value) {
-      value = Object.freeze({
-        dayOfWeek,
-        ...(opens !== undefined && { opens }),
-        ...(closes !== undefined && { closes }),
-        closed,
-      });
-      this.entries.set(key, value);
-    }
-    return { key, value };
-  }
-}
+const optionalTime = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
 
 const EMPTY_WEEK: readonly OpeningHoursEntry[] = Object.freeze([]);
+
+const isEntry = (item: unknown): item is OpeningHoursEntry =>
+  isRecord(item) &&
+  typeof item.dayOfWeek === 'string' &&
+  (item.opens === undefined || typeof item.opens === 'string') &&
+  (item.closes === undefined || typeof item.closes === 'string') &&
+  typeof item.closed === 'boolean';
+
+function toEntry(item: Record<string, unknown>): OpeningHoursEntry {
+  const opens = optionalTime(item.opens);
+  const closes = optionalTime(item.closes);
+  return {
+    dayOfWeek: text(item.dayOfWeek),
+    ...(opens !== undefined && { opens }),
+    ...(closes !== undefined && { closes }),
+    closed: item.closed === true,
+  };
+}
+
+/** The week as sent when it is well formed, which is nearly always; else a mended copy. */
+function weekAsRead(raw: unknown): readonly OpeningHoursEntry[] {
+  if (!Array.isArray(raw) || raw.length === 0) return EMPTY_WEEK;
+  return raw.every(isEntry) ? raw : raw.filter(isRecord).map(toEntry);
+}
+
+const isSameEntry = (a: OpeningHoursEntry, b: OpeningHoursEntry): boolean =>
+  a.dayOfWeek === b.dayOfWeek &&
+  a.opens === b.opens &&
+  a.closes === b.closes &&
+  a.closed === b.closed;
+
+const isSameWeek = (a: readonly OpeningHoursEntry[], b: readonly OpeningHoursEntry[]): boolean =>
+  a.length === b.length && a.every((entry, i) => isSameEntry(entry, b[i]));
+
+/**
+ * Opening hours repeat across thousands of shops, so equal weeks are kept once and shared
+ * instead of once per shop: that is most of the list's memory. It costs more than the rest of
+ * reading the list together, so the finder does it once its first cards are drawn.
+ */
+export function shareOpeningHours(shops: readonly Shop[]): void {
+  // By first opening time, then compared field by field: far cheaper than a key text.
+  const weeks = new Map<string | undefined, (readonly OpeningHoursEntry[])[]>();
+  for (const shop of shops) {
+    const week = shop.openingHours;
+    if (week.length === 0) continue;
+    let bucket = weeks.get(week[0].opens);
+    if (!bucket) {
+      bucket = [];
+      weeks.set(week[0].opens, bucket);
+    }
+    let shared = bucket.find((known) => isSameWeek(known, week));
+    if (!shared) {
+      shared = Object.freeze(week.map((entry) => Object.freeze(toEntry({ ...entry }))));
+      bucket.push(shared);
+    }
+    shop.openingHours = shared;
+  }
+}
 
 /**
  * Reads the shop list's answer. Anything but an array, or an element without a position of two
@@ -104,7 +115,6 @@ const EMPTY_WEEK: readonly OpeningHoursEntry[] = Object.freeze([]);
  */
 export function decodeShopList(body: unknown): Shop[] {
   if (!Array.isArray(body)) throw new TypeError('The shop list is not an array');
-  const hours = new HoursPool();
   const shops = new Array<Shop>(body.length);
   for (let i = 0; i < body.length; i++) {
     const raw: unknown = body[i];
@@ -134,7 +144,7 @@ export function decodeShopList(body: unknown): Shop[] {
         zipCode: text(contact.zipCode),
         city: text(contact.city),
       },
-      hours.week(raw.openingHours),
+      weekAsRead(raw.openingHours),
     );
   }
   return shops;

@@ -60,7 +60,7 @@ function ShopItemView({ shop, onPress, day }: ShopItemProps) {
       style={[
         styles.card,
         disabled ? styles.disabled : styles.enabled,
-        { height: cardHeight(shop) },
+        { height: cardHeight(shop, distance) },
       ]}
       underlayColor={HIGHLIGHT}
       disabled={disabled}
@@ -71,7 +71,7 @@ function ShopItemView({ shop, onPress, day }: ShopItemProps) {
     >
       <View>
         <View style={styles.titleRow}>
-          <AppText style={styles.title} numberOfLines={titleLines(shop)}>
+          <AppText style={styles.title} numberOfLines={titleLines(shop, distance)}>
             {shop.description}
           </AppText>
           <AppText style={styles.distance}>{distance}</AppText>
@@ -111,21 +111,27 @@ const TITLE_CHAR = 11;
 const DISTANCE_CHAR = 10;
 const TITLE_GAP = 8;
 
-function titleLines(shop: Shop): 1 | 2 {
-  const width = window.width - 2 * CARD_MARGIN - 2 * CARD_PADDING;
-  const distance = formatDistance(shop.distance ?? 0).length * DISTANCE_CHAR + TITLE_GAP;
-  return shop.description.length * TITLE_CHAR <= width - distance ? 1 : 2;
+const TITLE_WIDTH = window.width - 2 * CARD_MARGIN - 2 * CARD_PADDING - TITLE_GAP;
+
+function titleLines(shop: Shop, distance: string): 1 | 2 {
+  const room = TITLE_WIDTH - distance.length * DISTANCE_CHAR;
+  return shop.description.length * TITLE_CHAR <= room ? 1 : 2;
 }
 
-function cardHeight(shop: Shop): number {
-  const address = addressLines(shop).length * ADDRESS_LINE;
-  return (
-    2 * CARD_PADDING + titleLines(shop) * TITLE_LINE + DETAILS_GAP + Math.max(address, TODAY_HEIGHT)
-  );
+function cardHeight(shop: Shop, distance: string): number {
+  const { address1, address2, zipCode, city } = shop.contactInformation;
+  const lines = +(address1 !== '') + +(address2 !== '') + +(zipCode !== '') + +(city !== '');
+  const details = Math.max(lines * ADDRESS_LINE, TODAY_HEIGHT);
+  return 2 * CARD_PADDING + titleLines(shop, distance) * TITLE_LINE + DETAILS_GAP + details;
 }
+
+/** The least room a card takes: one title line, two address lines or fewer. */
+export const SHORTEST_CARD_LENGTH =
+  2 * CARD_PADDING + TITLE_LINE + DETAILS_GAP + TODAY_HEIGHT + CARD_MARGIN;
 
 /** The room a card takes in the list, its gap to the next included. */
-export const shopCardLength = (shop: Shop): number => cardHeight(shop) + CARD_MARGIN;
+export const shopCardLength = (shop: Shop): number =>
+  cardHeight(shop, formatDistance(shop.distance ?? 0)) + CARD_MARGIN;
 
 const styles = StyleSheet.create({
   card: {
@@ -133,7 +139,6 @@ const styles = StyleSheet.create({
     marginBottom: CARD_MARGIN,
     padding: CARD_PADDING,
     borderRadius: 8,
-    overflow: 'hidden',
   },
   enabled: { backgroundColor: 'white' },
   disabled: { backgroundColor: HIGHLIGHT },

@@ -105,21 +105,22 @@ export function calculateDistance(
 }
 
 /**
- * Rounds half up at `decimals` places of the number as written, so 1.15 (stored just below
- * 1.15) still goes up like a person would round it.
+ * km × 10^places rounded to a whole number, half up, as the number reads in decimals: 1.15 km
+ * (stored just below 1.15) still goes up to 12 tenths, as a person would round it.
  */
-function roundHalfUp(value: number, decimals: number): number {
-  const shift = (number: number, places: number): number => {
-    const [mantissa, exponent = '0'] = String(number).split('e');
-    return Number(`${mantissa}e${Number(exponent) + places}`);
-  };
-  return shift(Math.round(shift(value, decimals)), -decimals);
+function roundHalfUp(km: number, places: number): number {
+  const scaled = km * 10 ** places;
+  // Only a value that sits at a half, give or take the binary error, needs the slow way.
+  if (Math.abs(scaled - Math.floor(scaled) - 0.5) > 1e-6) return Math.round(scaled);
+  const [mantissa, exponent = '0'] = String(km).split('e');
+  return Math.round(Number(`${mantissa}e${Number(exponent) + places}`));
 }
 
 /** The distance text on a card: whole metres below one kilometre, else kilometres to a tenth. */
 export function formatDistance(km: number): string {
-  if (km < 1) return `${roundHalfUp(km * 1000, 0)} m`;
-  return `${roundHalfUp(km, 1).toFixed(1)} km`;
+  if (km < 1) return `${roundHalfUp(km, 3)} m`;
+  const tenths = roundHalfUp(km, 1);
+  return `${Math.floor(tenths / 10)}.${tenths % 10} km`;
 }
 
 type ShopComparison = (first: Shop, second: Shop) => number;

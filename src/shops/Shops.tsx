@@ -1,17 +1,24 @@
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Dimensions,
+  FlatList,
+  type ListRenderItemInfo,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackgroundStripes, Loading } from '../components';
 import { shopListUrl, shopPageUrl } from '../config';
 import { canOpenURL, type Coordinates, getCurrentPosition, getJson, openURL } from '../platform';
-import { decodeShopList, type Shop } from './Shop';
-import { shopCardLength, ShopItem } from './ShopItem';
+import { decodeShopList, shareOpeningHours, type Shop } from './Shop';
+import { shopCardLength, ShopItem, SHORTEST_CARD_LENGTH } from './ShopItem';
 import {
   buildShopIndex,
+  createShopSearch,
   EMPTY_INDEX,
   normaliseQuery,
-  searchShops,
   type ShopIndex,
   type ShownShops,
 } from './shopSearch';
@@ -21,6 +28,8 @@ export const FETCHING_TEXT = 'Hämtar butiker...';
 export const LOCATING_TEXT = 'Beräknar avstånd...';
 /** How long the sorted list stays under the overlay once distances are known. */
 export const OVERLAY_DELAY_MS = 500;
+// Long enough for the first cards to be painted first.
+const PREPARE_DELAY_MS = 100;
 
 /** Asks first; whatever the answer, opens. A failed question opens nothing. */
 export function openShopPage(shop: Shop): void {
@@ -50,13 +59,23 @@ export function Shops() {
   const [overlayText, setOverlayText] = useState(FETCHING_TEXT);
   const [index, setIndex] = useState<ShopIndex>(EMPTY_INDEX);
   const [query, setQuery] = useState('');
-  const shown = useMemo(() => searchShops(index, query), [index, query]);
+  const search = useMemo(() => createShopSearch(index), [index]);
+  const shown = useMemo(() => search(query), [search, query]);
   const day = dayName(new Date());
 
   // One load per screen instance, when it is first shown.
   useEffect(() => {
     let live = true;
     let overlayTimer: ReturnType<typeof setTimeout> | undefined;
+    let prepareTimer: ReturnType<typeof setTimeout> | undefined;
+    const show = (index: ReturnType<typeof buildShopIndex>) => {
+      setIndex(index);
+      // Work that the first cards need not wait for, done while the guest looks at them.
+      prepareTimer = setTimeout(() => {
+        shareOpeningHours(index.shops);
+        index.prepare();
+      }, PREPARE_DELAY_MS);
+    };
     (async () => {
       let shops: Shop[];
       try {
@@ -71,16 +90,17 @@ export function Shops() {
       const position = await getCurrentPosition().catch(() => null);
       if (!live) return;
       if (position) {
-        setIndex(buildShopIndex(withDistances(shops, position), shopCardLength));
+        show(buildShopIndex(withDistances(shops, position), shopCardLength));
         overlayTimer = setTimeout(() => setLoading(false), OVERLAY_DELAY_MS);
       } else {
-        setIndex(buildShopIndex(shops.sort(sorting.shops.alphabetically), shopCardLength));
+        show(buildShopIndex(shops.sort(sorting.shops.alphabetically), shopCardLength));
         setLoading(false);
       }
     })();
     return () => {
       live = false;
       clearTimeout(overlayTimer);
+      clearTimeout(prepareTimer);
     };
   }, []);
 
@@ -90,16 +110,7 @@ export function Shops() {
     <View style={styles.screen}>
       {BACKGROUND}
       <SafeAreaView style={styles.content} edges={SAFE_EDGES}>
-        <TextInput
-          style={styles.search}
-          placeholder="Sök"
-          placeholderTextColor="black"
-          accessibilityLabel="Sök restaurang"
-          autoCapitalize="none"
-          autoCorrect={false}
-          editable={!loading}
-          onChangeText={onChangeText}
-        />
+        <SearchField editable={!loading} onChangeText={onChangeText} />
         <DayContext.Provider value={day}>
           <ShopList shown={shown} />
         </DayContext.Provider>
@@ -108,6 +119,24 @@ export function Shops() {
     </View>
   );
 }
+
+// Keeps its own text; kept apart so that a keystroke does not redraw the field itself.
+const SearchField = memo(function SearchField(props: {
+  editable: boolean;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <TextInput
+      style={styles.search}
+      placeholder="Sök"
+      placeholderTextColor="black"
+      accessibilityLabel="Sök restaurang"
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
+  );
+});
 
 const ShopList = memo(function ShopList({ shown }: { shown: ShownShops }) {
   const getItemLayout = useCallback(
@@ -125,7 +154,7 @@ const ShopList = memo(function ShopList({ shown }: { shown: ShownShops }) {
       renderItem={renderShop}
       keyExtractor={shopKey}
       getItemLayout={getItemLayout}
-      initialNumToRender={10}
+      initialNumToRender={INITIAL_CARDS}
       maxToRenderPerBatch={10}
       windowSize={5}
       keyboardShouldPersistTaps="handled"
@@ -147,11 +176,16 @@ const shopKey = (shop: Shop): string => String(shop.id);
 
 const SAFE_EDGES = ['left', 'right', 'bottom'] as const;
 
+// Enough cards to fill the window, and no more on the first draw.
+const INITIAL_CARDS = Math.ceil(Dimensions.get('window').height / SHORTEST_CARD_LENGTH);
+
 // Made once: the background never changes, so redraws pass it by.
 const BACKGROUND = <BackgroundStripes />;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // Laid over its parent rather than in its flow: on web the stack's page grows with what it
+  // holds, and a list that may grow never virtualises (it would draw every card).
+  screen: StyleSheet.absoluteFill,
   content: { flex: 1 },
   search: {
     margin: 10,

@@ -1,5 +1,7 @@
-import { decodeShopList } from '../Shop';
-import { buildShopIndex, normaliseQuery, searchShops } from '../shopSearch';
+import * as fc from 'fast-check';
+
+import { decodeShopList, shareOpeningHours } from '../Shop';
+import { buildShopIndex, createShopSearch, normaliseQuery, searchShops } from '../shopSearch';
 import { asJson, everyDay, makeShop, type ShopFields } from './fixtures';
 
 describe('searchShops', () => {
@@ -55,6 +57,44 @@ describe('searchShops', () => {
   });
 });
 
+describe('createShopSearch', () => {
+  const towns = ['Malmö', 'Lund', 'Luleå', 'Umeå', 'Ludvika', 'Mora'];
+  const shops = towns.flatMap((city, i) =>
+    ['Storgatan 1', 'Lundavägen 2'].map((address1, j) =>
+      makeShop({ id: i * 10 + j, name: `D ${city} ${j}`, description: city, address1, city }),
+    ),
+  );
+
+  it('answers every query in a run of typing and deleting as a fresh search would', () => {
+    fc.assert(
+      fc.property(fc.array(fc.stringMatching(/^[lumaö å]{0,4}$/), { maxLength: 12 }), (texts) => {
+        const index = buildShopIndex(shops, () => 100);
+        const search = createShopSearch(index);
+        // Each step types on from, or deletes back to, a text close to the one before.
+        let text = '';
+        for (const step of texts) {
+          text = step.length % 2 ? text + step : text.slice(0, Math.max(0, text.length - 2));
+          const query = normaliseQuery(text);
+          const shown = search(query);
+          const fresh = searchShops(index, query);
+          expect(shown.shops).toEqual(fresh.shops);
+          expect(Array.from(shown.offsets)).toEqual(Array.from(fresh.offsets));
+        }
+      }),
+    );
+  });
+
+  it('gives back the same result while typing drops no shop', () => {
+    const index = buildShopIndex(shops, () => 100);
+    const search = createShopSearch(index);
+    expect(search('d')).toBe(index.all);
+    expect(search('d ')).toBe(index.all);
+    const lu = search('lu');
+    expect(search('lu')).toBe(lu);
+    expect(search('l')).not.toBe(lu);
+  });
+});
+
 describe('decodeShopList', () => {
   it.each<[string, unknown]>([
     ['an object', { error: 'Not found' }],
@@ -85,15 +125,33 @@ describe('decodeShopList', () => {
     expect(shop.distance).toBeUndefined();
   });
 
-  it('keeps the opening hours as sent, one shared week for equal weeks', () => {
+  it('keeps the opening hours as sent, and mends entries with fields of the wrong kind', () => {
     const week = everyDay('11:00', '02:00');
-    const [first, second, other] = decodeShopList([
+    const [plain, odd] = decodeShopList([
+      asJson(makeShop({ id: 1, openingHours: week })),
+      {
+        ...asJson(makeShop({ id: 2 })),
+        openingHours: [{ dayOfWeek: 'Monday', opens: null, closes: 7, closed: 'yes' }, null],
+      },
+    ]);
+    expect(plain.openingHours).toEqual(week);
+    expect(odd.openingHours).toEqual([{ dayOfWeek: 'Monday', closed: false }]);
+  });
+
+  it('shares one week among shops whose weeks are equal, and keeps the others apart', () => {
+    const week = everyDay('11:00', '02:00');
+    const shops = decodeShopList([
       asJson(makeShop({ id: 1, openingHours: week })),
       asJson(makeShop({ id: 2, openingHours: week })),
-      asJson(makeShop({ id: 3, openingHours: [{ dayOfWeek: 'Monday', closed: true }] })),
+      asJson(makeShop({ id: 3, openingHours: everyDay('11:00', '03:00') })),
+      asJson(makeShop({ id: 4, openingHours: [] })),
     ]);
-    expect(first.openingHours).toEqual(week);
+    shareOpeningHours(shops);
+    const [first, second, later, none] = shops;
     expect(second.openingHours).toBe(first.openingHours);
-    expect(other.openingHours).toEqual([{ dayOfWeek: 'Monday', closed: true }]);
+    expect(first.openingHours).toEqual(week);
+    expect(later.openingHours).not.toBe(first.openingHours);
+    expect(later.openingHours).toEqual(everyDay('11:00', '03:00'));
+    expect(none.openingHours).toEqual([]);
   });
 });
