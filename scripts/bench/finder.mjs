@@ -1,6 +1,7 @@
 // The restaurant finder on many shops: time from the list's answer to the first cards drawn, the
 // time from a keystroke in the search field to the next painted frame, and the heap after the
-// load. Everything is timed inside the page, on its own clock.
+// load. Everything is timed inside the page, on its own clock. FINDER_BENCH_SIZES=10000 runs
+// one size; FINDER_BENCH_DETAIL=1 prints every keystroke.
 
 const SIZES = (process.env.FINDER_BENCH_SIZES ?? '10000,40000').split(',').map(Number);
 const LOADS = 3;
@@ -20,7 +21,7 @@ function percentile(values, p) {
 }
 
 /** Runs in the page before the app: watches for cards, keystrokes and frames. */
-export function instrument() {
+function instrument() {
   const state = {
     firstCard: null,
     keystrokes: [],
