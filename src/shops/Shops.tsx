@@ -183,9 +183,7 @@ const INITIAL_CARDS = Math.ceil(Dimensions.get('window').height / SHORTEST_CARD_
 const BACKGROUND = <BackgroundStripes />;
 
 const styles = StyleSheet.create({
-  // Laid over its parent rather than in its flow: on web the stack's page grows with what it
-  // holds, and a list that may grow never virtualises (it would draw every card).
-  screen: StyleSheet.absoluteFill,
+  screen: { flex: 1 },
   content: { flex: 1 },
   search: {
     margin: 10,

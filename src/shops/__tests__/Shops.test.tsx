@@ -3,10 +3,9 @@ import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { renderWithProviders } from '../../testing';
+import { renderWithProviders, serveFrom, type ServiceFetch } from '../../testing';
 import { Shops } from '../Shops';
 import { asJson, makeShop, wednesday } from './fixtures';
-import { type RoutedFetch, routeFetchTo } from './standIn';
 
 jest.mock('expo-location', () => ({ getCurrentPositionAsync: jest.fn() }));
 
@@ -26,7 +25,7 @@ function deferred<T>() {
 }
 
 let server: TestServer;
-let routed: RoutedFetch;
+let routed: ServiceFetch;
 let consoleError: jest.SpyInstance;
 const originalFetch = global.fetch;
 
@@ -38,7 +37,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers().setSystemTime(wednesday('12:00'));
-  routed = routeFetchTo(server);
+  routed = serveFrom(server);
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -52,10 +51,13 @@ afterEach(() => {
 /** Lets the answers on their way arrive and everything they start run, timers aside. */
 async function settle() {
   await act(async () => {
-    await Promise.all(routed.inFlight);
+    // The answers on their way: what the fetch stand-in has handed out so far.
+    await Promise.allSettled((global.fetch as jest.Mock).mock.results.map((r) => r.value));
     await new Promise<void>((resolve) => realSetImmediate(resolve));
   });
 }
+
+const paths = (addresses: string[]) => addresses.map((address) => new URL(address).pathname);
 
 const cardLabels = () =>
   screen.getAllByRole('button').map((card) => String(card.props.accessibilityLabel));
@@ -80,7 +82,7 @@ describe('loading', () => {
     renderWithProviders(<Shops />);
 
     expect(screen.getByText('Hämtar butiker...')).toBeOnTheScreen();
-    expect(routed.requests).toEqual(['/api/shops']);
+    expect(paths(routed.requests)).toEqual(['/api/shops']);
 
     await settle();
     expect(screen.getByText('Beräknar avstånd...')).toBeOnTheScreen();
@@ -108,7 +110,7 @@ describe('loading', () => {
       jest.advanceTimersByTime(5000);
     });
     await settle();
-    expect(routed.requests).toEqual(['/api/shops']);
+    expect(paths(routed.requests)).toEqual(['/api/shops']);
     expect(getPosition).toHaveBeenCalledTimes(1);
   });
 
@@ -151,7 +153,7 @@ describe('loading', () => {
       [asJson(makeShop({ id: 1 })), { ...asJson(makeShop({ id: 2 })), location: null }],
     ],
   ])('keeps the overlay and logs when the answer is %s', async (_case, body) => {
-    routed = routeFetchTo(server, { '/api/shops': body });
+    routed = serveFrom(server, { '/api/shops': body });
     getPosition.mockResolvedValue(STOCKHOLM);
     renderWithProviders(<Shops />);
     await settle();
@@ -180,7 +182,7 @@ describe('loading', () => {
     renderWithProviders(<Shops />);
     renderWithProviders(<Shops />);
     await settle();
-    expect(routed.requests).toEqual(['/api/shops', '/api/shops']);
+    expect(paths(routed.requests)).toEqual(['/api/shops', '/api/shops']);
     expect(getPosition).toHaveBeenCalledTimes(2);
   });
 
@@ -191,7 +193,7 @@ describe('loading', () => {
     bare.contactInformation = { address1: 'Storgatan 1' };
     const timeless = asJson(makeShop({ id: 8, description: 'Dalbrynn Tidlös' }));
     timeless.openingHours = [{ dayOfWeek: 'Wednesday', closed: false }];
-    routed = routeFetchTo(server, { '/api/shops': [bare, timeless] });
+    routed = serveFrom(server, { '/api/shops': [bare, timeless] });
     await showLoadedFinder();
 
     expect(cardLabels()).toEqual([
@@ -308,7 +310,7 @@ describe('pressing a card', () => {
   it('encodes an id that is not a plain number into one path segment', async () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    routed = routeFetchTo(server, {
+    routed = serveFrom(server, {
       '/api/shops': [asJson(makeShop({ id: '../admin?x=1', description: 'Dalbrynn Konstig' }))],
     });
     await showLoadedFinder();
