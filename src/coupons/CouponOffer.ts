@@ -1,4 +1,4 @@
-import { addMinutes } from 'date-fns';
+import { addMinutes } from 'date-fns/addMinutes';
 
 /** One entry of the ordering service's coupon list; fields not named here are kept as sent. */
 export interface CouponOffer {

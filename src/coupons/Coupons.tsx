@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button, FlatList, type ListRenderItem, Modal, StyleSheet, View } from 'react-native';
 
