@@ -68,12 +68,12 @@ export function Shops() {
     let live = true;
     let overlayTimer: ReturnType<typeof setTimeout> | undefined;
     let prepareTimer: ReturnType<typeof setTimeout> | undefined;
-    const show = (index: ReturnType<typeof buildShopIndex>) => {
-      setIndex(index);
+    const show = (loaded: ReturnType<typeof buildShopIndex>) => {
+      setIndex(loaded);
       // Work that the first cards need not wait for, done while the guest looks at them.
       prepareTimer = setTimeout(() => {
-        shareOpeningHours(index.shops);
-        index.prepare();
+        shareOpeningHours(loaded.shops);
+        loaded.prepare();
       }, PREPARE_DELAY_MS);
     };
     (async () => {
