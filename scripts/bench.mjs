@@ -38,12 +38,15 @@ function freePort() {
 /** Starts the stand-in server, optionally with that many generated shops. */
 async function startServer({ shops } = {}) {
   const port = await freePort();
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  // tsx itself, not through npx, so that stopping the child stops the server.
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
+      // The same folder the blank page is written to.
+      WEB_ROOT: webRoot,
       ...(shops && { SHOPS: String(shops) }),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
