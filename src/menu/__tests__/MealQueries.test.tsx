@@ -4,8 +4,7 @@ import { type ReactNode } from 'react';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { Endpoints } from '../../config';
-import { makeTestQueryClient } from '../../testing';
-import { serveFrom, type ServiceFetch } from '../../testing';
+import { makeTestQueryClient, serveFrom, type ServiceFetch } from '../../testing';
 import { mealQueryKey, mealsQueryKey, useFetchMeals, useGetMealDetails } from '..';
 
 let server: TestServer;
