@@ -1,5 +1,7 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+import { drawableText } from './displayText';
+
 export interface AppTextProps extends TextProps {
   /** Whether the text follows the phone's font-size setting; off unless asked for. */
   allowFontScaling?: boolean;
@@ -7,13 +9,15 @@ export interface AppTextProps extends TextProps {
   maxFontSizeMultiplier?: number;
 }
 
-export function AppText({ style, allowFontScaling = false, ...rest }: AppTextProps) {
+export function AppText({ style, allowFontScaling = false, children, ...rest }: AppTextProps) {
   return (
     <Text
       {...rest}
       allowFontScaling={allowFontScaling}
       style={StyleSheet.compose(styles.default, style)}
-    />
+    >
+      {drawableText(children)}
+    </Text>
   );
 }
 

@@ -1,8 +1,44 @@
+/** How long a read may take before it is given up and counts as failed. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/** The service answered, but not with success; `status` tells callers a 404 from a 500. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly url: string,
+  ) {
+    super(`GET ${url} answered ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** The service did not answer within the bound, and the request was aborted. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly url: string) {
+    super(`GET ${url} gave no answer within ${REQUEST_TIMEOUT_MS / 1000} s`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
 /**
- * A plain GET decoded as JSON. The status is not looked at: any body that decodes is the answer,
- * and a failed request or a body that is not JSON rejects.
+ * A plain GET decoded as JSON. A failed request, a status that is not 2xx, a body that is not JSON
+ * and an answer slower than the bound all reject, so that a caller never takes an error page for
+ * data nor waits for ever.
  */
 export async function getJson(url: string): Promise<unknown> {
-  const response = await fetch(url);
-  return response.json();
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    if (!response.ok) throw new HttpStatusError(response.status, url);
+    return await response.json();
+  } catch (error) {
+    throw timedOut ? new RequestTimeoutError(url) : error;
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -1,7 +1,7 @@
 export { AlertHost, showAlert } from './alert';
 export { type AlertApi, type AlertButton, type AlertOptions } from './alertContract';
 export { loadFonts } from './fonts';
-export { getJson } from './http';
+export { getJson, HttpStatusError, REQUEST_TIMEOUT_MS, RequestTimeoutError } from './http';
 export { type Coordinates, getCurrentPosition } from './location';
 export { openDatabase, setSqliteDriver } from './sqlite';
 export {
