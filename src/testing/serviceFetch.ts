@@ -5,7 +5,8 @@ export interface ServiceFetch {
   requests: string[];
 }
 
-const response = (json: () => unknown): Response => ({ json: async () => json() }) as Response;
+const response = (json: () => unknown, status = 200): Response =>
+  ({ ok: status >= 200 && status < 300, status, json: async () => json() }) as Response;
 
 /**
  * Carries the app's requests to the stand-in server over HTTP, as a hosts entry would: the
@@ -19,7 +20,7 @@ export function serveFrom(server: TestServer, answers: Record<string, unknown> =
     routed.requests.push(url.href);
     if (url.pathname in answers) return response(() => answers[url.pathname]);
     const reply = await server.get(url.pathname + url.search);
-    return response(() => reply.json());
+    return response(() => reply.json(), reply.statusCode);
   }) as typeof fetch;
   return routed;
 }

@@ -64,7 +64,7 @@ afterEach(() => {
 
 /** The ordering service's answer to the coupon list. */
 function answerWith(body: unknown): void {
-  fetchMock = jest.fn(async () => ({ json: async () => body }));
+  fetchMock = jest.fn(async () => ({ ok: true, status: 200, json: async () => body }));
   global.fetch = fetchMock as unknown as typeof fetch;
 }
 
@@ -123,7 +123,7 @@ describe('load', () => {
     // The answer changed the number of offers; the screen still loads only once.
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock).toHaveBeenCalledWith(couponListUrl);
+    expect(fetchMock).toHaveBeenCalledWith(couponListUrl, expect.anything());
   });
 
   it('stays empty for an empty list, with no window and no second load', async () => {

@@ -114,8 +114,8 @@ describe('fetchMealDetailRequest and fetchMealDetails', () => {
     },
   );
 
-  it('fails for an unknown article, whose answer has no choices', async () => {
+  it('fails for an unknown article with the status the service answered', async () => {
     serveFrom(server);
-    await expect(fetchMealDetails('4711')).rejects.toThrow('without choices');
+    await expect(fetchMealDetails('4711')).rejects.toMatchObject({ status: 404 });
   });
 });
