@@ -5,6 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
+import { ErrorBoundary } from '../components';
 import { settings } from '../config';
 import { openRouteFromUrl, RootNavigator, type RootStackParamList } from '../navigation';
 import { AlertHost, loadFonts } from '../platform';
@@ -27,17 +28,20 @@ export function App() {
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.root}>
-        <NavigationContainer
-          {...(opensRouteFromUrl && {
-            ref: navigation,
-            onReady: () => openRouteFromUrl(navigation, window.location.search),
-          })}
-        >
-          <QueryClientProvider client={queryClient}>
-            <RootNavigator />
-            <AlertHost />
-          </QueryClientProvider>
-        </NavigationContainer>
+        {/* Last resort: what fails outside every screen shows a message, never a blank page. */}
+        <ErrorBoundary>
+          <NavigationContainer
+            {...(opensRouteFromUrl && {
+              ref: navigation,
+              onReady: () => openRouteFromUrl(navigation, window.location.search),
+            })}
+          >
+            <QueryClientProvider client={queryClient}>
+              <RootNavigator />
+              <AlertHost />
+            </QueryClientProvider>
+          </NavigationContainer>
+        </ErrorBoundary>
       </GestureHandlerRootView>
     </Provider>
   );

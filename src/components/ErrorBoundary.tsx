@@ -34,3 +34,11 @@ export class ErrorBoundary extends Component<Props, State> {
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
+
+/**
+ * A navigator's `screenLayout`: each screen fails on its own, inside the navigator's header and
+ * drawer, which stay usable.
+ */
+export const screenInErrorBoundary = ({ children }: { children: ReactNode }) => (
+  <ErrorBoundary>{children}</ErrorBoundary>
+);

@@ -1,4 +1,4 @@
-import { Children, isValidElement, type ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 
 /** A value from a service as text to show: text as it is, a number in decimal, else nothing. */
 export function displayText(value: unknown): string {
@@ -16,5 +16,6 @@ export function drawableText(children: ReactNode): ReactNode {
   if (children === null || children === undefined || typeof children === 'boolean') return children;
   if (isValidElement(children)) return children;
   if (!Array.isArray(children)) return null;
-  return Children.map(children, (child): ReactNode => drawableText(child as ReactNode));
+  // Mapped by hand: React's own child helpers throw on the very records this guards against.
+  return children.map((child: ReactNode) => drawableText(child));
 }

@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { screenInErrorBoundary } from '../components';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { defaultNavOptions } from './defaultNavOptions';
 import { drawerItems } from './drawerItems';
@@ -13,6 +14,7 @@ export function DrawerNavigator() {
       initialRouteName={drawerItems[0].name}
       screenOptions={defaultNavOptions}
       drawerContent={CustomDrawerContent}
+      screenLayout={screenInErrorBoundary}
     >
       {drawerItems.map((item) => (
         <Drawer.Screen

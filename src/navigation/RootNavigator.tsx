@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
+import { screenInErrorBoundary } from '../components';
 import { Coupons } from '../coupons';
 import { MealDetail } from '../menu';
 import { Shops } from '../shops';
@@ -39,6 +40,7 @@ export function RootNavigator() {
       initialRouteName="Drawer"
       // On web a card otherwise grows with its content, and the page itself does not scroll.
       screenOptions={{ headerBackButtonDisplayMode: 'minimal', cardStyle: styles.card }}
+      screenLayout={screenInErrorBoundary}
     >
       <Stack.Screen name="Drawer" component={DrawerNavigator} options={rootRouteOptions.Drawer} />
       <Stack.Screen

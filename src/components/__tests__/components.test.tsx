@@ -1,7 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, CarpetView, Loading } from '..';
+import {
+  AppText,
+  CarpetView,
+  displayText,
+  ErrorBoundary,
+  Loading,
+  RENDER_ERROR_TEXT,
+  RETRY_TEXT,
+} from '..';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -79,5 +88,132 @@ describe('CarpetView', () => {
       backgroundColor: '#00a887',
       paddingBottom: 20,
     });
+  });
+});
+
+describe('displayText', () => {
+  it.each<[string, string, unknown]>([
+    ['text as it is', 'Extra ost', 'Extra ost'],
+    ['empty text', '', ''],
+    ['a whole number', '42', 42],
+    ['a negative decimal', '-1.5', -1.5],
+    ['zero', '0', 0],
+    ['NaN', '', Number.NaN],
+    ['infinity', '', Number.POSITIVE_INFINITY],
+    ['a record', '', { sv: 'Ost' }],
+    ['a list', '', ['Ost']],
+    ['null', '', null],
+    ['absent', '', undefined],
+    ['true', '', true],
+  ])('shows %s as %j', (_name, shown, value) => {
+    expect(displayText(value)).toBe(shown);
+  });
+});
+
+describe("AppText's guard", () => {
+  // What reaches the platform's text element, with what it dropped left out.
+  const drawn = (children: unknown) => {
+    render(<AppText testID="guarded">{children as ReactNode}</AppText>);
+    return screen.getByTestId('guarded');
+  };
+
+  it.each<[string, unknown, string]>([
+    ['text', 'Hej', 'Hej'],
+    ['a number', 42, '42'],
+    ['a record', { sv: 'Ost' }, ''],
+    ['a list of text', ['Hej', ' ', 'då'], 'Hej då'],
+    ['a record among text', ['Ost ', { sv: 'Ost' }, 'och bröd'], 'Ost och bröd'],
+    ['records in nested lists', ['a', [{ b: 1 }, ['c', [{ d: [2] }]]], 'e'], 'ace'],
+    ['a list of records', [{ a: 1 }, { b: 2 }], ''],
+    ['null, booleans and absent values', [null, false, true, undefined, 'kvar'], 'kvar'],
+  ])('draws %s without throwing', (_name, children, text) => {
+    expect(drawn(children)).toHaveTextContent(text, { exact: true });
+  });
+
+  it('keeps elements nested in the text', () => {
+    render(
+      <AppText>
+        Pris: <AppText>{{ amount: 10 } as never}</AppText>
+        <AppText>49 kr</AppText>
+      </AppText>,
+    );
+    expect(screen.getByText('49 kr')).toBeTruthy();
+    expect(screen.getByText(/^Pris:/)).toHaveTextContent('Pris: 49 kr');
+  });
+});
+
+describe('ErrorBoundary', () => {
+  let logged: jest.SpyInstance;
+  beforeEach(() => {
+    logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => logged.mockRestore());
+
+  // A child with state of its own that fails to draw while `failing.now` is set and its count
+  // has reached `failAt`.
+  function harness(fail: () => ReactNode, failAt: number) {
+    const failing = { now: true };
+    function Child() {
+      const [count, setCount] = useState(0);
+      if (failing.now && count >= failAt) return <>{fail()}</>;
+      return (
+        <Pressable onPress={() => setCount(count + 1)}>
+          <AppText>{`Räknare ${count}`}</AppText>
+        </Pressable>
+      );
+    }
+    render(
+      <View>
+        <AppText>Utanför</AppText>
+        <ErrorBoundary>
+          <Child />
+        </ErrorBoundary>
+      </View>,
+    );
+    return failing;
+  }
+  const retry = () => fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+
+  const renderErrors: [string, () => ReactNode, RegExp][] = [
+    [
+      'a thrown error',
+      () => {
+        throw new Error('Trasig vy');
+      },
+      /Trasig vy/,
+    ],
+    // What a record from a service where text belongs does to a raw view.
+    ['a record drawn as a child', () => <View>{{ sv: 'Ost' } as never}</View>, /Objects are not/],
+  ];
+
+  it.each(renderErrors)('shows the message with a retry in place of %s', (_name, fail, error) => {
+    harness(fail, 0);
+    expect(screen.getByText(RENDER_ERROR_TEXT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: RETRY_TEXT })).toBeTruthy();
+    expect(screen.getByText('Utanför')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith(
+      'Render failed',
+      expect.objectContaining({ message: expect.stringMatching(error) }),
+      expect.any(String),
+    );
+  });
+
+  it.each(renderErrors)('draws the children afresh, with new state, after %s', (_name, fail) => {
+    harness(fail, 1);
+    fireEvent.press(screen.getByText('Räknare 0'));
+    expect(screen.getByText(RENDER_ERROR_TEXT)).toBeTruthy();
+    retry();
+    expect(screen.queryByText(RENDER_ERROR_TEXT)).toBeNull();
+    expect(screen.getByText('Räknare 0')).toBeTruthy();
+  });
+
+  it('shows the message again while the children still fail', () => {
+    const failing = harness(renderErrors[0][1], 0);
+    retry();
+    expect(screen.getByText(RENDER_ERROR_TEXT)).toBeTruthy();
+    failing.now = false;
+    retry();
+    expect(screen.getByText('Räknare 0')).toBeTruthy();
+    expect(screen.getByText('Utanför')).toBeTruthy();
   });
 });
