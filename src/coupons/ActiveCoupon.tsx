@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components';
-import { COUPON_ASPECT_RATIO } from './CouponItem';
+import { AppText, displayText } from '../components';
+import { CouponImage } from './CouponImage';
 import { type CouponOffer, formatTimeLeft, getTimeLeft } from './CouponOffer';
 import { RaisedUsedLabel, USED_RED } from './UsedLabel';
 
@@ -13,7 +13,9 @@ export interface ActiveCouponProps {
 export function ActiveCoupon({ coupon }: ActiveCouponProps) {
   if (!coupon) return <View />;
   // A new activation starts a new countdown.
-  return <ActiveCouponPanel key={`${coupon.id}@${coupon.usedDate?.getTime()}`} coupon={coupon} />;
+  return (
+    <ActiveCouponPanel key={`${String(coupon.id)}@${coupon.usedDate?.getTime()}`} coupon={coupon} />
+  );
 }
 
 /** The countdown text, or null once no time is left (then it stays null). */
@@ -44,7 +46,7 @@ function ActiveCouponPanel({ coupon }: { coupon: CouponOffer }) {
   return (
     <View style={styles.panel}>
       <View>
-        <Image source={{ uri: coupon.imageUrl }} style={styles.image} resizeMode="contain" />
+        <CouponImage uri={coupon.imageUrl} width={window.width * 0.95} />
         {countdown !== null ? (
           <View
             style={styles.countdown}
@@ -56,7 +58,7 @@ function ActiveCouponPanel({ coupon }: { coupon: CouponOffer }) {
           </View>
         ) : null}
       </View>
-      <AppText style={styles.description}>{coupon.description}</AppText>
+      <AppText style={styles.description}>{displayText(coupon.description)}</AppText>
       {countdown === null ? <RaisedUsedLabel text="Redan använt" rise={200} /> : null}
     </View>
   );
@@ -67,11 +69,6 @@ const window = Dimensions.get('window');
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center' },
-  image: {
-    width: window.width * 0.95,
-    aspectRatio: COUPON_ASPECT_RATIO,
-    borderRadius: 20,
-  },
   countdown: {
     position: 'absolute',
     top: 10,

@@ -1,6 +1,7 @@
-import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components';
+import { AppText, displayText } from '../components';
+import { CouponImage } from './CouponImage';
 import { type CouponOffer } from './CouponOffer';
 import { RaisedUsedLabel } from './UsedLabel';
 
@@ -9,25 +10,20 @@ export interface CouponItemProps {
   onPress?: (coupon: CouponOffer) => void;
 }
 
-export const COUPON_ASPECT_RATIO = 290 / 289;
-
 export function CouponItem({ coupon, onPress }: CouponItemProps) {
   if (!coupon) return <View />;
   const used = coupon.used === true;
+  const description = displayText(coupon.description);
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={onPress && (() => onPress(coupon))}
       role="button"
-      accessibilityLabel={`${coupon.description || 'Kupong'}, ${used ? 'Använd' : 'Ej använd'}`}
+      accessibilityLabel={`${description || 'Kupong'}, ${used ? 'Använd' : 'Ej använd'}`}
     >
-      <Image
-        source={{ uri: coupon.imageUrl }}
-        style={[styles.image, used && styles.usedImage]}
-        resizeMode="contain"
-      />
+      <CouponImage uri={coupon.imageUrl} width={window.width - 20} dimmed={used} />
       {/* Part of the card for what reads it, never shown. */}
-      <AppText style={styles.hidden}>{coupon.description}</AppText>
+      <AppText style={styles.hidden}>{description}</AppText>
       {used ? <RaisedUsedLabel text="Använd" rise={200} /> : null}
     </Pressable>
   );
@@ -44,11 +40,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
   pressed: { backgroundColor: '#DDD' },
-  image: {
-    width: window.width - 20,
-    aspectRatio: COUPON_ASPECT_RATIO,
-    borderRadius: 20,
-  },
-  usedImage: { opacity: 0.5 },
   hidden: { display: 'none' },
 });

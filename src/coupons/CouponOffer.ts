@@ -1,10 +1,14 @@
 import { addMinutes } from 'date-fns/addMinutes';
 
-/** One entry of the ordering service's coupon list; fields not named here are kept as sent. */
+/**
+ * One entry of the ordering service's coupon list; fields not named here are kept as sent. The
+ * service promises an integer `id` and text for the others, but what it sends is checked where
+ * it is used, so the named fields stay as unknown as the rest.
+ */
 export interface CouponOffer {
-  id: number;
-  imageUrl: string;
-  description: string;
+  id: unknown;
+  imageUrl: unknown;
+  description: unknown;
   /** Set by the screen: the table has a row for `id`, or the guest has just activated it. */
   used?: boolean;
   /** Set by the screen: the activation instant; absent while the offer is not used. */
@@ -13,6 +17,15 @@ export interface CouponOffer {
 }
 
 export const VALID_MINUTES = 10;
+
+/**
+ * The offer's number for the table's integer key: only a whole JSON number that is exact in a
+ * double. Anything else would be stored as some other coupon's key (a missing id becomes the next
+ * free number, "2" becomes 2, `true` becomes 1), so it has none.
+ */
+export function couponNumber(offer: CouponOffer): number | undefined {
+  return typeof offer.id === 'number' && Number.isSafeInteger(offer.id) ? offer.id : undefined;
+}
 
 /**
  * Whole seconds left of the offer's window, a started second counted as a whole one: the

@@ -1,19 +1,31 @@
-import { parseISO } from 'date-fns/parseISO';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button, FlatList, type ListRenderItem, Modal, StyleSheet, View } from 'react-native';
 
-import { BackgroundStripes, Loading } from '../components';
-import { couponListUrl } from '../config';
-import { getJson, showAlert } from '../platform';
+import { BackgroundStripes, LoadFailure, Loading } from '../components';
+import { showAlert } from '../platform';
 import { ActiveCoupon } from './ActiveCoupon';
-import { getUsedCoupons, insertUsedCoupon, markCouponAsExpired } from './CouponDatabase';
+import { insertUsedCoupon, markCouponAsExpired } from './CouponDatabase';
 import { CouponItem } from './CouponItem';
-import { type CouponOffer, isCouponStillValid } from './CouponOffer';
+import { couponNumber, type CouponOffer } from './CouponOffer';
+import { loadOffers } from './loadOffers';
 
-/** A press on a list entry: the information for a used offer, else the activation question. */
+export const LOADING_TEXT = 'Hämtar erbjudanden...';
+export const LOAD_FAILED_TEXT = 'Kunde inte hämta erbjudandena.';
+
+/**
+ * A press on a list entry: the information for a used offer or for one that has no usable number,
+ * else the activation question.
+ */
 export function onCouponPressed(offer: CouponOffer, activate: (offer: CouponOffer) => void): void {
   if (offer.used) {
     showAlert('Erbjudandet redan använt', 'Du har redan använt detta erbjudande');
+    return;
+  }
+  if (couponNumber(offer) === undefined) {
+    showAlert(
+      'Kupongen kan inte aktiveras',
+      'Kupongen saknar ett giltigt nummer. Försök igen senare.',
+    );
     return;
   }
   showAlert(
@@ -40,47 +52,16 @@ export function markActiveCouponAsUsed(markAsUsed: () => void): void {
   );
 }
 
-interface Loaded {
-  offers: CouponOffer[];
-  /** The last offer in list order whose window still runs. */
-  active: CouponOffer | undefined;
-}
-
-function decodeOffers(body: unknown): CouponOffer[] {
-  if (!Array.isArray(body)) throw new TypeError('The coupon list is not a list');
-  for (const entry of body) {
-    if (typeof entry !== 'object' || entry === null) throw new TypeError('Not a coupon offer');
-  }
-  return body as CouponOffer[];
-}
-
-/** The coupon list with each offer marked by its row; a failure of either read rejects. */
-async function loadOffers(): Promise<Loaded> {
-  const offers = decodeOffers(await getJson(couponListUrl));
-  const rows = await getUsedCoupons();
-  // Exact match: an id sent as text is not the table's integer and stays not used.
-  const useDates = new Map<unknown, string>(rows.map((row) => [row.coupon_id, row.use_date]));
-  let active: CouponOffer | undefined;
-  const marked = offers.map((offer): CouponOffer => {
-    const used = useDates.has(offer.id);
-    const useDate = useDates.get(offer.id);
-    const next: CouponOffer = { ...offer, used, usedDate: undefined };
-    if (used && useDate) {
-      next.usedDate = parseISO(useDate);
-      if (isCouponStillValid(next)) active = next;
-    }
-    return next;
-  });
-  return { offers: marked, active };
-}
-
-// Failures are not shown: a failed load keeps the overlay up; a failed write changes nothing.
+// A failed write is not shown: the list and the window stay as they were.
 const ignoreFailure = () => undefined;
 
 // The window has no close of its own (back button, Escape): only marking the coupon closes it.
 const keepOpen = () => undefined;
 
-const keyExtractor = (offer: CouponOffer) => String(offer.id);
+// An id the service sent as something other than a number or text gets its place as its key, so
+// two such offers never share one.
+const keyExtractor = (offer: CouponOffer, index: number) =>
+  typeof offer.id === 'number' || typeof offer.id === 'string' ? String(offer.id) : `#${index}`;
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -90,28 +71,51 @@ export function Coupons() {
   const [coupons, setCoupons] = useState<CouponOffer[]>([]);
   // The load starts as the screen is first shown, so the overlay is up from the first frame.
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  // Each press of the retry button runs the load once more.
+  const [attempt, setAttempt] = useState(0);
   const [activeCoupon, setActiveCoupon] = useState<CouponOffer | null>(null);
   // Answers that arrive after the screen has gone away change nothing.
   const shown = useRef(false);
 
-  // Loads once per opening of the screen.
   useEffect(() => {
     shown.current = true;
-    loadOffers()
-      .then(({ offers, active: found }) => {
-        if (!shown.current) return;
-        if (found) setActiveCoupon(found);
-        setCoupons(offers);
-        setLoading(false);
-      })
-      .catch(ignoreFailure);
     return () => {
       shown.current = false;
     };
   }, []);
 
+  // Loads once per opening of the screen, and once per retry after a failure.
+  useEffect(() => {
+    let current = true;
+    loadOffers()
+      .then(({ offers, active: found }) => {
+        if (!current) return;
+        if (found) setActiveCoupon(found);
+        setCoupons(offers);
+        setLoading(false);
+      })
+      .catch((error: unknown) => {
+        console.error('Coupon list load failed', error);
+        if (!current) return;
+        setLoading(false);
+        setFailed(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setLoading(true);
+    setAttempt((count) => count + 1);
+  }, []);
+
   const activate = useCallback((offer: CouponOffer) => {
-    insertUsedCoupon(offer.id)
+    const id = couponNumber(offer);
+    if (id === undefined) return;
+    insertUsedCoupon(id)
       .then(() => {
         if (!shown.current) return;
         const activated: CouponOffer = { ...offer, used: true, usedDate: new Date() };
@@ -122,8 +126,10 @@ export function Coupons() {
   }, []);
 
   const markAsUsed = useCallback((coupon: CouponOffer | null) => {
-    if (!coupon) return;
-    markCouponAsExpired(coupon.id)
+    // An active coupon matched a row or was written, so its id is a number.
+    const id = coupon ? couponNumber(coupon) : undefined;
+    if (!coupon || id === undefined) return;
+    markCouponAsExpired(id)
       .then(() => {
         if (shown.current) setActiveCoupon((current) => (current === coupon ? null : current));
       })
@@ -149,7 +155,8 @@ export function Coupons() {
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
       />
-      {loading ? <Loading text="Hämtar erbjudanden..." /> : null}
+      {failed ? <LoadFailure message={LOAD_FAILED_TEXT} onRetry={retry} /> : null}
+      {loading ? <Loading text={LOADING_TEXT} /> : null}
       <Modal
         visible={activeCoupon !== null}
         transparent

@@ -9,5 +9,12 @@ export {
   type UsedCouponRow,
 } from './CouponDatabase';
 export { CouponItem, type CouponItemProps } from './CouponItem';
-export { type CouponOffer, isCouponStillValid } from './CouponOffer';
-export { Coupons, markActiveCouponAsUsed, onCouponPressed } from './Coupons';
+export { couponNumber, type CouponOffer, isCouponStillValid } from './CouponOffer';
+export {
+  Coupons,
+  LOAD_FAILED_TEXT,
+  LOADING_TEXT,
+  markActiveCouponAsUsed,
+  onCouponPressed,
+} from './Coupons';
+export { fetchCouponOffers, type LoadedOffers, loadOffers, markOffers } from './loadOffers';

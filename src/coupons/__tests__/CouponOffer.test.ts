@@ -1,4 +1,10 @@
-import { type CouponOffer, formatTimeLeft, getTimeLeft, isCouponStillValid } from '../CouponOffer';
+import {
+  couponNumber,
+  type CouponOffer,
+  formatTimeLeft,
+  getTimeLeft,
+  isCouponStillValid,
+} from '../CouponOffer';
 
 const NOW = new Date(2026, 11, 24, 12, 0, 0, 0);
 const used = (msAgo: number): CouponOffer => ({
@@ -35,4 +41,20 @@ it.each([
 
 it('counts from a clock that runs behind the activation as more than 10 minutes', () => {
   expect(formatTimeLeft(getTimeLeft(used(-60_000).usedDate, NOW)!)).toBe('11:00');
+});
+
+describe('the number an offer is stored under', () => {
+  const withId = (id: unknown): CouponOffer => ({ id, imageUrl: '', description: '' });
+
+  it.each([0, 7, -3, Number.MAX_SAFE_INTEGER])('%p is its own number', (id) => {
+    expect(couponNumber(withId(id))).toBe(id);
+  });
+
+  // Each of these would be stored as some other key, or as none.
+  it.each([undefined, null, true, '2', 1.5, NaN, Infinity, 2 ** 53, { id: 2 }])(
+    '%p has none',
+    (id) => {
+      expect(couponNumber(withId(id))).toBeUndefined();
+    },
+  );
 });

@@ -63,8 +63,12 @@ afterEach(() => {
 });
 
 /** The ordering service's answer to the coupon list. */
-function answerWith(body: unknown): void {
-  fetchMock = jest.fn(async () => ({ ok: true, status: 200, json: async () => body }));
+function answerWith(body: unknown, status = 200): void {
+  answerBy(async () => ({ ok: status >= 200 && status < 300, status, json: async () => body }));
+}
+
+function answerBy(answer: (url: string, init?: RequestInit) => Promise<unknown>): void {
+  fetchMock = jest.fn(answer);
   global.fetch = fetchMock as unknown as typeof fetch;
 }
 
@@ -165,34 +169,135 @@ describe('load', () => {
     expect(entry(6)).toHaveAccessibleName('Erbjudande 6, Använd');
     expect(windowShown()).toBe(false);
   });
+});
+
+describe('a failed load', () => {
+  const LOADING = 'Hämtar erbjudanden...';
+  const FAILED = 'Kunde inte hämta erbjudandena.';
+  const failDatabase = () =>
+    setSqliteDriver({ open: () => Promise.reject(new Error('disk I/O error')) });
+
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    setSqliteDriver(createFileSqliteDriver(directory));
+  });
 
   it.each([
-    [
-      'a failed request',
-      () => (global.fetch = jest.fn(async () => Promise.reject(new TypeError('offline')))),
-    ],
+    ['a failed request', () => answerBy(async () => Promise.reject(new TypeError('offline')))],
+    ['a status of 500', () => answerWith({ error: 'internal' }, 500)],
+    ['a status of 404', () => answerWith(null, 404)],
     [
       'a body that is not JSON',
       () =>
-        (global.fetch = jest.fn(async () => ({
+        answerBy(async () => ({
+          ok: true,
+          status: 200,
           json: async () => Promise.reject(new SyntaxError('bad')),
-        })) as unknown as typeof fetch),
+        })),
     ],
     ['a body that is an object', () => answerWith({ coupons: OFFERS })],
     ['a body that is null', () => answerWith(null)],
-    ['a list holding a non-offer', () => answerWith([offer(1), null])],
-    [
-      'a failed read of the table',
-      () => setSqliteDriver({ open: () => Promise.reject(new Error('disk I/O error')) }),
-    ],
-  ])('%s ends the load: the overlay stays and nothing else changes', async (_case, arrange) => {
+    ['a body that is a number', () => answerWith(42)],
+    ['a list of which no entry is a record', () => answerWith([null, 7, 'x', [offer(1)]])],
+    ['a failed read of the table', failDatabase],
+  ])('%s shows the message with a retry, and logs the error', async (_case, arrange) => {
     arrange();
     await openScreen();
-    await act(() => jest.advanceTimersByTimeAsync(5000));
-    expect(screen.getByText('Hämtar erbjudanden...')).toBeOnTheScreen();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText(LOADING)).toBeNull();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Försök igen' })).toBeOnTheScreen();
+    expect(console.error).toHaveBeenCalledWith('Coupon list load failed', expect.any(Error));
     expect(windowShown()).toBe(false);
-    setSqliteDriver(createFileSqliteDriver(directory));
+  });
+
+  it('gives up on an answer slower than 20 s', async () => {
+    answerBy(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    await openScreen();
+    await act(() => jest.advanceTimersByTimeAsync(19_999));
+    expect(screen.getByText(LOADING)).toBeOnTheScreen();
+    expect(screen.queryByText(FAILED)).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(LOADING)).toBeNull();
+  });
+
+  it('runs the same load again on "Försök igen", with the overlay while it runs', async () => {
+    await seedRow(2, minutesAgo(3));
+    answerWith(null, 500);
+    await openScreen();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    let answer: (body: unknown) => void = () => undefined;
+    answerBy(
+      () =>
+        new Promise((resolve) => {
+          answer = (body) => resolve({ ok: true, status: 200, json: async () => body });
+        }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Försök igen' }));
+    await settle();
+
+    expect(screen.getByText(LOADING)).toBeOnTheScreen();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledWith(couponListUrl, expect.anything());
+
+    answer(OFFERS);
+    await settle();
+    await settle();
+
+    expect(screen.queryByText(LOADING)).toBeNull();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(entry(1)).toHaveAccessibleName('Erbjudande 1, Ej använd');
+    expect(entry(2)).toHaveAccessibleName('Erbjudande 2, Använd');
+    expect(countdown()).toHaveTextContent('07:00');
+  });
+});
+
+describe('what the service sends', () => {
+  it('leaves out entries that are not records, with one line saying how many', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answerWith([offer(1), null, 'x', offer(3), [offer(4)]]);
+    await openScreen();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Erbjudande 1, Ej använd',
+      'Erbjudande 3, Ej använd',
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(/\b3 of 5\b/);
+    expect(screen.queryByText('Kunde inte hämta erbjudandena.')).toBeNull();
+  });
+
+  it.each([
+    ['an object', { text: 'Två för en' }],
+    ['a list', ['Två', 'för', 'en']],
+    ['true', true],
+    ['null', null],
+  ])('shows %s where text belongs as empty, and a box where the picture is', async (_c, odd) => {
+    await seedRow(1, minutesAgo(1));
+    answerWith([
+      { id: 1, imageUrl: odd, description: odd },
+      { ...offer(2), description: 25 },
+    ]);
+    await openScreen();
+
+    // The window of offer 1: no description, an empty box of the picture's size.
+    expect(countdown()).toHaveTextContent('09:00');
+    expect(screen.getAllByRole('button', { name: 'Kupong, Använd' })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '25, Ej använd' })).toBeOnTheScreen();
+    const Image = require('react-native').Image;
+    expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
+    expect(screen.queryByText(/object|Två/)).toBeNull();
   });
 });
 

@@ -1,0 +1,66 @@
+import { parseISO } from 'date-fns/parseISO';
+
+import { couponListUrl } from '../config';
+import { getJson } from '../platform';
+import { getUsedCoupons, type UsedCouponRow } from './CouponDatabase';
+import { type CouponOffer, isCouponStillValid } from './CouponOffer';
+
+/** The offer list as the screen shows it, each offer marked by its row. */
+export interface LoadedOffers {
+  offers: CouponOffer[];
+  /** The last offer in list order whose window still runs. */
+  active: CouponOffer | undefined;
+}
+
+const isRecord = (entry: unknown): entry is CouponOffer =>
+  typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+
+/**
+ * The offers of a decoded coupon list. An entry that is not a record is left out, so one bad
+ * entry never hides the others; a body that is not a list, or a list with entries of which none
+ * is usable, is a failed load.
+ */
+export function decodeOffers(body: unknown): CouponOffer[] {
+  if (!Array.isArray(body)) throw new TypeError('The coupon list is not a list');
+  const offers = body.filter(isRecord);
+  const leftOut = body.length - offers.length;
+  if (leftOut > 0) {
+    if (offers.length === 0) throw new TypeError('The coupon list holds no coupon offer');
+    console.warn(`Coupon list: ${leftOut} of ${body.length} entries left out, not records`);
+  }
+  return offers;
+}
+
+/** The ordering service's coupon list, decoded; any failure of the request rejects. */
+export async function fetchCouponOffers(): Promise<CouponOffer[]> {
+  return decodeOffers(await getJson(couponListUrl));
+}
+
+/** Marks each offer that has a row as used, with its activation instant. */
+export function markOffers(
+  offers: readonly CouponOffer[],
+  rows: readonly UsedCouponRow[],
+  now: Date = new Date(),
+): LoadedOffers {
+  // Exact match: an id sent as text is not the table's integer and stays not used.
+  const useDates = new Map<unknown, unknown>(rows.map((row) => [row.coupon_id, row.use_date]));
+  let active: CouponOffer | undefined;
+  const marked = offers.map((offer): CouponOffer => {
+    const used = useDates.has(offer.id);
+    const useDate = useDates.get(offer.id);
+    const next: CouponOffer = { ...offer, used, usedDate: undefined };
+    if (used && typeof useDate === 'string' && useDate !== '') {
+      next.usedDate = parseISO(useDate);
+      if (isCouponStillValid(next, now)) active = next;
+    }
+    return next;
+  });
+  return { offers: marked, active };
+}
+
+/** The coupon list with each offer marked by its row; a failure of either read rejects. */
+export async function loadOffers(): Promise<LoadedOffers> {
+  const offers = await fetchCouponOffers();
+  const rows = await getUsedCoupons();
+  return markOffers(offers, rows);
+}
