@@ -9,18 +9,41 @@ const transformIgnorePatterns = [
 // Helpers and fixtures may sit beside the tests in __tests__ folders.
 const testMatch = ['**/*.test.[jt]s?(x)'];
 
+const appProject = {
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  transformIgnorePatterns,
+};
+
+// The shipped build is Android: the tests that draw screens (.tsx) or bind to the platform run
+// there too, with Android's module variants, Platform.OS and BackHandler. Pure logic runs once.
+const androidTestMatch = [
+  '<rootDir>/src/**/__tests__/**/*.test.tsx',
+  '<rootDir>/src/app/__tests__/**/*.test.ts',
+  '<rootDir>/src/platform/__tests__/**/*.test.ts',
+];
+
 module.exports = {
   // A cold first render under a full machine can take seconds; a hang still fails.
   testTimeout: 30_000,
   maxWorkers: '50%',
   projects: [
     {
+      ...appProject,
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
       testMatch,
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      transformIgnorePatterns,
+      // Tests of Android's own behaviour run only on that target.
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.[jt]sx?$'],
+    },
+    {
+      ...appProject,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      setupFiles: [...appProject.setupFiles, '<rootDir>/jest.setup.android.js'],
+      testMatch: androidTestMatch,
+      // The web variants' own tests mean nothing on Android.
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.[jt]sx?$'],
     },
     {
       displayName: 'node',

@@ -1,0 +1,98 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { serveFrom } from '../../testing';
+import { App } from '../App';
+import { androidSystem, COARSE, FINE } from './androidSystem';
+
+jest.mock(
+  'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
+  () => require('./androidSystem').nativeModuleMocks.permissions,
+);
+// The position service answers only when the guest allowed location, as on a phone.
+jest.mock('expo-location', () => ({
+  getCurrentPositionAsync: jest.fn(async () => {
+    if (!require('./androidSystem').androidSystem.locationAllowed) {
+      throw new Error('Not authorized to use location services');
+    }
+    return { coords: { latitude: 59.3293, longitude: 18.0686 } };
+  }),
+}));
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  androidSystem.reset();
+  serveFrom(server);
+});
+
+const cardDescriptions = () =>
+  screen
+    .getAllByRole('button')
+    .map((card) => String(card.props.accessibilityLabel))
+    .filter((label) => /, \d+(,\d+)? k?m, /.test(label))
+    .map((label) => label.split(', ').slice(0, 2).join(', '));
+
+async function openFinder() {
+  fireEvent.press(await screen.findByLabelText('Klicka här!'));
+  await waitFor(() => expect(screen.queryByText('Beräknar avstånd...')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Hämtar butiker...')).toBeNull());
+  return cardDescriptions();
+}
+
+it('runs on the Android target', () => {
+  expect(Platform.OS).toBe('android');
+  expect(Platform.Version).toBeGreaterThanOrEqual(31);
+});
+
+it('asks once, after the first display, for fine and coarse location in one request', async () => {
+  const { rerender } = render(<App />);
+  expect(await screen.findByText('God och nylagad mat!')).toBeOnTheScreen();
+  await waitFor(() => expect(androidSystem.permissionRequests).toEqual([[FINE, COARSE]]));
+
+  rerender(<App />);
+  await openFinder();
+  expect(androidSystem.permissionRequests).toHaveLength(1);
+});
+
+describe('the guest answers the location dialog', () => {
+  it.each([
+    ['refuses', 'denied', 'denied'],
+    ['refuses for good', 'never_ask_again', 'never_ask_again'],
+  ] as const)('%s: the finder sorts by name with no distance', async (_case, fine, coarse) => {
+    androidSystem.answerPermissions((permission) => (permission === FINE ? fine : coarse));
+    render(<App />);
+    await waitFor(() => expect(androidSystem.permissionRequests).toHaveLength(1));
+
+    const cards = await openFinder();
+
+    expect(cards.slice(0, 3)).toEqual([
+      'Dalbrynn Göteborg Avenyn, 0 m',
+      'Dalbrynn Kungens kurva Drive-in, 0 m',
+      'Dalbrynn Norrköping Drottninggatan, 0 m',
+    ]);
+  });
+
+  it('allows location: the finder sorts by distance', async () => {
+    render(<App />);
+    await waitFor(() => expect(androidSystem.permissionRequests).toHaveLength(1));
+    const cards = await openFinder();
+    expect(cards[0]).toBe('Dalbrynn Stockholm Kungsgatan, 816 m');
+  });
+
+  // Android 12 lets the guest pick "approximate": the app's own answer is then a refusal, but
+  // the position service works on coarse location, so the finder still sorts by distance.
+  it('allows only approximate location: the finder still sorts by distance', async () => {
+    androidSystem.answerPermissions((permission) => (permission === COARSE ? 'granted' : 'denied'));
+    render(<App />);
+    await waitFor(() => expect(androidSystem.permissionRequests).toHaveLength(1));
+    const cards = await openFinder();
+    expect(cards[0]).toBe('Dalbrynn Stockholm Kungsgatan, 816 m');
+  });
+});

@@ -1,0 +1,240 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
+import {
+  createNavigationContainerRef,
+  type DrawerNavigationState,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { clearUsedCoupons, getConnection, getUsedCoupons, insertUsedCoupon } from '../../coupons';
+import { RootNavigator, type RootStackParamList } from '../../navigation';
+import { setSqliteDriver } from '../../platform';
+import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
+import { renderWithProviders, serveFrom } from '../../testing';
+import { androidSystem } from './androidSystem';
+
+jest.mock(
+  'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
+  () => require('./androidSystem').nativeModuleMocks.dialogManager,
+);
+jest.mock(
+  'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
+  () => require('./androidSystem').nativeModuleMocks.deviceEventManager,
+);
+jest.mock('expo-location', () => ({
+  getCurrentPositionAsync: jest.fn(async () => {
+    throw new Error('Not authorized to use location services');
+  }),
+}));
+
+// Android's plain Button draws its title in capitals.
+const MARK_BUTTON = 'MARKERA SOM ANVÄND';
+
+let server: TestServer;
+let directory: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  directory = mkdtempSync(path.join(tmpdir(), 'back-button-'));
+  setSqliteDriver(createFileSqliteDriver(directory));
+});
+
+afterAll(async () => {
+  await (await getConnection()).close();
+  rmSync(directory, { recursive: true, force: true });
+  await server.close();
+});
+
+beforeEach(async () => {
+  androidSystem.reset();
+  serveFrom(server);
+  await clearUsedCoupons();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The app's navigation tree, with a handle to reach the routes no control leads to. */
+async function startApp() {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <RootNavigator />
+    </NavigationContainer>,
+    { withoutNavigation: true },
+  );
+  expect(await screen.findByText('God och nylagad mat!')).toBeOnTheScreen();
+  const routeName = () => navigation.getCurrentRoute()?.name;
+  const drawerStatus = () => {
+    const drawer = navigation
+      .getRootState()
+      ?.routes.find((route) => route.name === 'Drawer')?.state;
+    return getDrawerStatusFromState(drawer as DrawerNavigationState<ParamListBase>);
+  };
+  return { navigation, routeName, drawerStatus };
+}
+
+const pressBack = () => act(() => androidSystem.pressBack());
+
+/** Lets the database and the stand-in server answer. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+describe('the hardware back button', () => {
+  it('on the start screen leaves the app', async () => {
+    await startApp();
+    pressBack();
+    expect(androidSystem.exits).toBe(1);
+  });
+
+  it('on a pushed route goes back to the screen below it, then leaves the app', async () => {
+    const { routeName } = await startApp();
+    fireEvent.press(screen.getByLabelText('Klicka här!'));
+    expect(await screen.findByText('Välj din restaurang nedan')).toBeOnTheScreen();
+
+    pressBack();
+
+    await waitFor(() => expect(screen.queryByText('Välj din restaurang nedan')).toBeNull());
+    expect(routeName()).toBe('BESTÄLL MAT & DRYCK');
+    expect(androidSystem.exits).toBe(0);
+    pressBack();
+    expect(androidSystem.exits).toBe(1);
+  });
+
+  // The drawer's own default: back from another entry shows the first one.
+  it('on another drawer entry goes back to the start screen', async () => {
+    const { routeName } = await startApp();
+    fireEvent.press(screen.getByText('KONTAKTA OSS'));
+    await waitFor(() => expect(routeName()).toBe('KONTAKTA OSS'));
+
+    pressBack();
+
+    await waitFor(() => expect(routeName()).toBe('BESTÄLL MAT & DRYCK'));
+    expect(androidSystem.exits).toBe(0);
+  });
+
+  it('with the drawer open closes the drawer and stays on the screen', async () => {
+    const { routeName, drawerStatus } = await startApp();
+    fireEvent.press(screen.getByLabelText('Show navigation menu'));
+    await waitFor(() => expect(drawerStatus()).toBe('open'));
+
+    pressBack();
+
+    await waitFor(() => expect(drawerStatus()).toBe('closed'));
+    expect(routeName()).toBe('BESTÄLL MAT & DRYCK');
+    expect(androidSystem.exits).toBe(0);
+  });
+
+  it('with the coupon window open leaves the window and the screen as they were', async () => {
+    await insertUsedCoupon(2);
+    const { navigation, routeName } = await startApp();
+    act(() => navigation.navigate('Coupons'));
+    expect(await screen.findByText(MARK_BUTTON)).toBeOnTheScreen();
+
+    pressBack();
+    pressBack();
+
+    expect(screen.getByText(MARK_BUTTON)).toBeOnTheScreen();
+    expect(routeName()).toBe('Coupons');
+    expect(androidSystem.exits).toBe(0);
+  });
+
+  it('with the marking dialog open does nothing: the dialog waits for its buttons', async () => {
+    await insertUsedCoupon(2);
+    const { navigation, routeName } = await startApp();
+    act(() => navigation.navigate('Coupons'));
+    fireEvent.press(await screen.findByText(MARK_BUTTON));
+    const before = await getUsedCoupons();
+    expect(androidSystem.dialog).toEqual({
+      title: 'Markera kupong som använd?',
+      message: 'Vill du verkligen markera kupongen som använd?',
+      cancelable: false,
+      buttons: ['Avbryt', 'Ja'],
+    });
+
+    pressBack();
+    await settle();
+
+    expect(androidSystem.dialog?.title).toBe('Markera kupong som använd?');
+    expect(screen.getByText(MARK_BUTTON)).toBeOnTheScreen();
+    expect(await getUsedCoupons()).toEqual(before);
+
+    // Once "Ja" has closed the window, back leaves the screen.
+    act(() => androidSystem.pressDialogButton('Ja'));
+    await waitFor(() => expect(screen.queryByText(MARK_BUTTON)).toBeNull());
+    pressBack();
+    await waitFor(() => expect(routeName()).toBe('BESTÄLL MAT & DRYCK'));
+  });
+});
+
+describe("the platform's alerts", () => {
+  async function openCoupons() {
+    const app = await startApp();
+    act(() => app.navigation.navigate('Coupons'));
+    await waitFor(() => expect(screen.queryByText('Hämtar erbjudanden...')).toBeNull());
+    return app;
+  }
+
+  const entry = (description: string) =>
+    screen.getByRole('button', { name: new RegExp(`^${description}, `) });
+
+  it('asks before activating, in its own order, and a back press changes nothing', async () => {
+    const { routeName } = await openCoupons();
+    fireEvent.press(entry('Gratis pommes till valfri burgare'));
+    expect(androidSystem.dialog).toEqual({
+      title: 'Aktivera kupong?',
+      message:
+        'Vill du verkligen aktivera kupongen? När en kupong aktiveras är den giltig i 10 minuter. Efter detta kan du inte använda kupongen igen.',
+      cancelable: false,
+      buttons: ['Aktivera', 'Avbryt'],
+    });
+
+    pressBack();
+    await settle();
+    expect(androidSystem.dialog?.title).toBe('Aktivera kupong?');
+    expect(await getUsedCoupons()).toEqual([]);
+
+    act(() => androidSystem.pressDialogButton('Aktivera'));
+    expect(await screen.findByText(MARK_BUTTON)).toBeOnTheScreen();
+    expect(await getUsedCoupons()).toEqual([{ coupon_id: 3, use_date: expect.any(String) }]);
+    expect(routeName()).toBe('Coupons');
+  });
+
+  it('"Avbryt" in the activation dialog closes it and writes nothing', async () => {
+    await openCoupons();
+    fireEvent.press(entry('Gratis pommes till valfri burgare'));
+    act(() => androidSystem.pressDialogButton('Avbryt'));
+    await settle();
+    expect(androidSystem.dialog).toBeUndefined();
+    expect(await getUsedCoupons()).toEqual([]);
+    expect(screen.queryByText(MARK_BUTTON)).toBeNull();
+  });
+
+  // Android's default acknowledging button is React Native's "OK"; the dialog is not
+  // cancelable unless asked, so back leaves it up too.
+  it('tells that an offer is used with the single "OK" button', async () => {
+    await insertUsedCoupon(1);
+    await getConnection().then((connection) =>
+      connection.executeSql("UPDATE coupons SET use_date = '2016-12-24T12:00:00.000+01:00'"),
+    );
+    await openCoupons();
+    fireEvent.press(entry('Två Classic burgare till priset av en'));
+    const shown = {
+      title: 'Erbjudandet redan använt',
+      message: 'Du har redan använt detta erbjudande',
+      cancelable: false,
+      buttons: ['OK'],
+    };
+    expect(androidSystem.dialog).toEqual(shown);
+
+    pressBack();
+    expect(androidSystem.dialog).toEqual(shown);
+    act(() => androidSystem.pressDialogButton('OK'));
+    expect(androidSystem.dialog).toBeUndefined();
+  });
+});
