@@ -1,3 +1,5 @@
+import { displayText } from '../components';
+
 export type WeekdayName =
   'Sunday' | 'Monday' | 'Tuesday' | 'Wednesday' | 'Thursday' | 'Friday' | 'Saturday';
 
@@ -109,43 +111,60 @@ export function shareOpeningHours(shops: readonly Shop[]): void {
   }
 }
 
-/**
- * Reads the shop list's answer. Anything but an array, or an element without a position of two
- * numbers, fails the whole list; a missing text reads as the empty text.
- */
-export function decodeShopList(body: unknown): Shop[] {
-  if (!Array.isArray(body)) throw new TypeError('The shop list is not an array');
-  const shops = new Array<Shop>(body.length);
-  for (let i = 0; i < body.length; i++) {
-    const raw: unknown = body[i];
-    if (!isRecord(raw)) throw new TypeError(`Shop list element ${i} is not a record`);
-    const location = raw.location;
-    if (
-      !isRecord(location) ||
-      !isCoordinate(location.latitude) ||
-      !isCoordinate(location.longitude)
-    ) {
-      throw new TypeError(`Shop list element ${i} has no position of two numbers`);
-    }
-    const contact = isRecord(raw.contactInformation) ? raw.contactInformation : {};
-    // Without an id of its own the shop still needs a key no real id can take.
-    const id = typeof raw.id === 'number' || typeof raw.id === 'string' ? raw.id : `#${i}`;
-    const uri = raw.externalAppUri;
-    shops[i] = new Shop(
-      id,
-      text(raw.name),
-      text(raw.description),
-      text(raw.status),
-      typeof uri === 'string' ? uri : null,
-      { latitude: location.latitude, longitude: location.longitude },
-      {
-        address1: text(contact.address1),
-        address2: text(contact.address2),
-        zipCode: text(contact.zipCode),
-        city: text(contact.city),
-      },
-      weekAsRead(raw.openingHours),
-    );
+/** The shops of a list's answer, and how many of its records were left out as unusable. */
+export interface DecodedShopList {
+  readonly shops: Shop[];
+  readonly leftOut: number;
+}
+
+const usableId = (value: unknown): value is number | string =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '');
+
+/** A record with an id and a position of two finite numbers, read as a shop; else null. */
+function readShop(raw: unknown): Shop | null {
+  if (!isRecord(raw) || !usableId(raw.id)) return null;
+  const location = raw.location;
+  if (
+    !isRecord(location) ||
+    !isCoordinate(location.latitude) ||
+    !isCoordinate(location.longitude)
+  ) {
+    return null;
   }
-  return shops;
+  const contact = isRecord(raw.contactInformation) ? raw.contactInformation : {};
+  const uri = raw.externalAppUri;
+  return new Shop(
+    raw.id,
+    displayText(raw.name),
+    displayText(raw.description),
+    text(raw.status),
+    typeof uri === 'string' ? uri : null,
+    { latitude: location.latitude, longitude: location.longitude },
+    {
+      address1: displayText(contact.address1),
+      address2: displayText(contact.address2),
+      zipCode: displayText(contact.zipCode),
+      city: displayText(contact.city),
+    },
+    weekAsRead(raw.openingHours),
+  );
+}
+
+/**
+ * Reads the shop list's answer. A record without an id or a position of two numbers is left out
+ * and counted; anything but an array, or a list none of whose records is usable, fails. Texts
+ * that are neither text nor a number read as the empty text.
+ */
+export function decodeShopList(body: unknown): DecodedShopList {
+  if (!Array.isArray(body)) throw new TypeError('The shop list is not an array');
+  const shops: Shop[] = [];
+  for (const raw of body as unknown[]) {
+    const shop = readShop(raw);
+    if (shop) shops.push(shop);
+  }
+  if (body.length > 0 && shops.length === 0) {
+    throw new TypeError(`None of the ${body.length} records of the shop list is usable`);
+  }
+  return { shops, leftOut: body.length - shops.length };
 }

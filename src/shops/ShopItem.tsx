@@ -19,6 +19,8 @@ export interface ShopItemProps {
   onPress: (shop: Shop) => void;
   /** Today's English weekday name, as the opening hours carry it. */
   day: string;
+  /** Whether the shop is open now; read from the clock when absent. */
+  open?: boolean;
 }
 
 const HIGHLIGHT = '#DBDBDB';
@@ -35,23 +37,27 @@ export function openingHoursText(shop: Shop, day: string): string {
   return `${timeOfDay.format(opens)} - ${timeOfDay.format(closes)}`;
 }
 
-export const isCardDisabled = (shop: Shop): boolean =>
-  hasExternalApp(shop) || (!isOpen(shop) && isPausedOrOffline(shop));
+export const isCardDisabled = (shop: Shop, open: boolean = isOpen(shop)): boolean =>
+  hasExternalApp(shop) || (!open && isPausedOrOffline(shop));
+
+/** The distance text, or none while the phone's position is unknown. */
+export const distanceText = (shop: Shop): string =>
+  shop.distance === undefined ? '' : formatDistance(shop.distance);
 
 export const addressLines = (shop: Shop): string[] => {
   const { address1, address2, zipCode, city } = shop.contactInformation;
   return [address1, address2, zipCode, city].filter((line) => line !== '');
 };
 
-function ShopItemView({ shop, onPress, day }: ShopItemProps) {
-  const disabled = isCardDisabled(shop);
-  const distance = formatDistance(shop.distance ?? 0);
+function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps) {
+  const disabled = isCardDisabled(shop, open);
+  const distance = distanceText(shop);
   const hours = openingHoursText(shop, day);
-  const badge = statusBadge(shop);
+  const badge = statusBadge(shop, open);
   const lines = addressLines(shop);
   const label = [
     shop.description,
-    distance,
+    ...(distance ? [distance] : []),
     hours ? `öppettider idag ${hours}` : 'inga öppettider idag',
     ...(badge ? [badge.text] : []),
   ].join(', ');
@@ -74,7 +80,7 @@ function ShopItemView({ shop, onPress, day }: ShopItemProps) {
           <AppText style={styles.title} numberOfLines={titleLines(shop, distance)}>
             {shop.description}
           </AppText>
-          <AppText style={styles.distance}>{distance}</AppText>
+          {distance !== '' && <AppText style={styles.distance}>{distance}</AppText>}
         </View>
         <View style={styles.detailsRow}>
           <View style={styles.address}>
@@ -86,7 +92,7 @@ function ShopItemView({ shop, onPress, day }: ShopItemProps) {
           </View>
           <View style={styles.today}>
             <AppText style={styles.hours}>{hours}</AppText>
-            <ShopStatusBadge shop={shop} />
+            <ShopStatusBadge shop={shop} open={open} />
           </View>
         </View>
       </View>
@@ -114,7 +120,7 @@ const TITLE_GAP = 8;
 const TITLE_WIDTH = window.width - 2 * CARD_MARGIN - 2 * CARD_PADDING - TITLE_GAP;
 
 function titleLines(shop: Shop, distance: string): 1 | 2 {
-  const room = TITLE_WIDTH - distance.length * DISTANCE_CHAR;
+  const room = TITLE_WIDTH - (distance === '' ? 0 : distance.length * DISTANCE_CHAR);
   return shop.description.length * TITLE_CHAR <= room ? 1 : 2;
 }
 
@@ -131,7 +137,7 @@ export const SHORTEST_CARD_LENGTH =
 
 /** The room a card takes in the list, its gap to the next included. */
 export const shopCardLength = (shop: Shop): number =>
-  cardHeight(shop, formatDistance(shop.distance ?? 0)) + CARD_MARGIN;
+  cardHeight(shop, distanceText(shop)) + CARD_MARGIN;
 
 const styles = StyleSheet.create({
   card: {

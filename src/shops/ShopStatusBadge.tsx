@@ -17,10 +17,13 @@ const OPEN: StatusBadge = { text: 'Öppet', background: '#2A8412', color: 'white
 const PAUSED: StatusBadge = { text: 'Pausad', background: '#EBAE44' };
 const CLOSED: StatusBadge = { text: 'Stängt', background: '#CE0606', color: 'white' };
 
-/** The first rule that applies gives the badge; a shop outside its hours otherwise has none. */
-export function statusBadge(shop: Shop): StatusBadge | null {
+/**
+ * The first rule that applies gives the badge; a shop outside its hours otherwise has none.
+ * `open` is whether the shop is open now, when the caller already knows it.
+ */
+export function statusBadge(shop: Shop, open: boolean = isOpen(shop)): StatusBadge | null {
   if (hasExternalApp(shop)) return COMING_SOON;
-  if (isOpen(shop)) return OPEN;
+  if (open) return OPEN;
   if (shop.status === 'paused') return PAUSED;
   if (shop.status === 'offline') return CLOSED;
   return null;
@@ -28,10 +31,12 @@ export function statusBadge(shop: Shop): StatusBadge | null {
 
 export interface ShopStatusBadgeProps {
   shop: Shop;
+  /** Whether the shop is open now; read from the clock when absent. */
+  open?: boolean;
 }
 
-export function ShopStatusBadge({ shop }: ShopStatusBadgeProps) {
-  const badge = statusBadge(shop);
+export function ShopStatusBadge({ shop, open }: ShopStatusBadgeProps) {
+  const badge = statusBadge(shop, open);
   if (!badge) return null;
   return (
     <View style={[styles.badge, { backgroundColor: badge.background }]}>

@@ -62,11 +62,10 @@ function openSpan(entry: OpeningHoursEntry | undefined, day: Date): [number, num
 const within = (span: [number, number] | null, time: number): boolean =>
   span !== null && time > span[0] && time < span[1];
 
-/** Whether the shop counts as open at this moment of the phone's clock. */
-export function isOpen(shop: Shop): boolean {
+/** Whether the shop counts as open at `now`, by default this moment of the phone's clock. */
+export function isOpen(shop: Shop, now: Date = new Date()): boolean {
   if (hasExternalApp(shop)) return true;
   if (isPausedOrOffline(shop)) return false;
-  const now = new Date();
   const today = startOfDay(now);
   const yesterday = addDays(today, -1);
   const time = now.getTime();

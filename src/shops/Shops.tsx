@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -9,27 +9,20 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackgroundStripes, Loading } from '../components';
-import { shopListUrl, shopPageUrl } from '../config';
-import { canOpenURL, type Coordinates, getCurrentPosition, getJson, openURL } from '../platform';
-import { decodeShopList, shareOpeningHours, type Shop } from './Shop';
-import { shopCardLength, ShopItem, SHORTEST_CARD_LENGTH } from './ShopItem';
-import {
-  buildShopIndex,
-  createShopSearch,
-  EMPTY_INDEX,
-  normaliseQuery,
-  type ShopIndex,
-  type ShownShops,
-} from './shopSearch';
-import { calculateDistance, dayName, sorting } from './ShopUtils';
+import { AppText, BackgroundStripes, LoadFailure, Loading } from '../components';
+import { shopPageUrl } from '../config';
+import { canOpenURL, openURL } from '../platform';
+import { type Shop } from './Shop';
+import { ShopClockContext, useClockDay, useOpenNow, useShopClock } from './shopClock';
+import { ShopItem, SHORTEST_CARD_LENGTH } from './ShopItem';
+import { createShopSearch, normaliseQuery, type ShownShops } from './shopSearch';
+import { useShopList } from './useShopList';
 
-export const FETCHING_TEXT = 'Hämtar butiker...';
-export const LOCATING_TEXT = 'Beräknar avstånd...';
-/** How long the sorted list stays under the overlay once distances are known. */
-export const OVERLAY_DELAY_MS = 500;
-// Long enough for the first cards to be painted first.
-const PREPARE_DELAY_MS = 100;
+export { FETCHING_TEXT, LOCATING_TEXT, OVERLAY_DELAY_MS } from './useShopList';
+export const LOAD_FAILED_TEXT = 'Kunde inte hämta restaurangerna.';
+export const POSITION_UNKNOWN_TEXT =
+  'Din position är okänd – restaurangerna visas i bokstavsordning.';
+export const NO_MATCH_TEXT = 'Inga restauranger matchar din sökning.';
 
 /** Asks first; whatever the answer, opens. A failed question opens nothing. */
 export function openShopPage(shop: Shop): void {
@@ -40,82 +33,44 @@ export function openShopPage(shop: Shop): void {
   );
 }
 
-function withDistances(shops: Shop[], position: Coordinates): Shop[] {
-  for (const shop of shops) {
-    shop.distance = calculateDistance(
-      position.latitude,
-      position.longitude,
-      shop.location.latitude,
-      shop.location.longitude,
-      'K',
-    );
-  }
-  return shops.sort(sorting.shops.distance);
-}
-
 export function Shops() {
-  // The load starts at the first showing, so the overlay is up from the first frame.
-  const [loading, setLoading] = useState(true);
-  const [overlayText, setOverlayText] = useState(FETCHING_TEXT);
-  const [index, setIndex] = useState<ShopIndex>(EMPTY_INDEX);
+  const list = useShopList();
+  const clock = useShopClock();
   const [query, setQuery] = useState('');
-  const search = useMemo(() => createShopSearch(index), [index]);
+  const search = useMemo(() => createShopSearch(list.index), [list.index]);
   const shown = useMemo(() => search(query), [search, query]);
-  const day = dayName(new Date());
-
-  // One load per screen instance, when it is first shown.
-  useEffect(() => {
-    let live = true;
-    let overlayTimer: ReturnType<typeof setTimeout> | undefined;
-    let prepareTimer: ReturnType<typeof setTimeout> | undefined;
-    const show = (loaded: ReturnType<typeof buildShopIndex>) => {
-      setIndex(loaded);
-      // Work that the first cards need not wait for, done while the guest looks at them.
-      prepareTimer = setTimeout(() => {
-        shareOpeningHours(loaded.shops);
-        loaded.prepare();
-      }, PREPARE_DELAY_MS);
-    };
-    (async () => {
-      let shops: Shop[];
-      try {
-        shops = decodeShopList(await getJson(shopListUrl));
-      } catch (error) {
-        // The overlay stays: the screen keeps what it showed.
-        console.error('Shop list load failed', error);
-        return;
-      }
-      if (!live) return;
-      setOverlayText(LOCATING_TEXT);
-      const position = await getCurrentPosition().catch(() => null);
-      if (!live) return;
-      if (position) {
-        show(buildShopIndex(withDistances(shops, position), shopCardLength));
-        overlayTimer = setTimeout(() => setLoading(false), OVERLAY_DELAY_MS);
-      } else {
-        show(buildShopIndex(shops.sort(sorting.shops.alphabetically), shopCardLength));
-        setLoading(false);
-      }
-    })();
-    return () => {
-      live = false;
-      clearTimeout(overlayTimer);
-      clearTimeout(prepareTimer);
-    };
-  }, []);
-
   const onChangeText = useCallback((text: string) => setQuery(normaliseQuery(text)), []);
 
+  if (list.failed) {
+    return (
+      <View style={styles.screen}>
+        {BACKGROUND}
+        <LoadFailure message={LOAD_FAILED_TEXT} onRetry={list.retry} />
+      </View>
+    );
+  }
+  const positionUnknown = !list.loading && !list.located;
+  const noMatch = query !== '' && shown.shops.length === 0;
   return (
     <View style={styles.screen}>
       {BACKGROUND}
       <SafeAreaView style={styles.content} edges={SAFE_EDGES}>
-        <SearchField editable={!loading} onChangeText={onChangeText} />
-        <DayContext.Provider value={day}>
+        <SearchField editable={!list.loading} onChangeText={onChangeText} />
+        {positionUnknown && <Notice text={POSITION_UNKNOWN_TEXT} />}
+        {noMatch && <Notice text={NO_MATCH_TEXT} />}
+        <ShopClockContext.Provider value={clock}>
           <ShopList shown={shown} />
-        </DayContext.Provider>
+        </ShopClockContext.Provider>
       </SafeAreaView>
-      {loading && <Loading text={overlayText} />}
+      {list.loading && <Loading text={list.overlayText} />}
+    </View>
+  );
+}
+
+function Notice({ text }: { text: string }) {
+  return (
+    <View style={styles.notice} accessibilityLiveRegion="polite">
+      <AppText style={styles.noticeText}>{text}</AppText>
     </View>
   );
 }
@@ -162,12 +117,13 @@ const ShopList = memo(function ShopList({ shown }: { shown: ShownShops }) {
   );
 });
 
-// The weekday reaches the cards through context so that renderItem can stay one function.
-const DayContext = createContext('');
-
+// The clock reaches the cards through context so that renderItem can stay one function; each
+// card redraws on a tick only when its own day or open state changed.
 const ShopCard = memo(function ShopCard({ shop }: { shop: Shop }) {
-  const day = useContext(DayContext);
-  return <ShopItem shop={shop} day={day} onPress={openShopPage} />;
+  const clock = useContext(ShopClockContext);
+  const day = useClockDay(clock);
+  const open = useOpenNow(clock, shop);
+  return <ShopItem shop={shop} day={day} open={open} onPress={openShopPage} />;
 });
 
 const renderShop = ({ item }: ListRenderItemInfo<Shop>) => <ShopCard shop={item} />;
@@ -196,4 +152,13 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   list: { flex: 1 },
+  notice: {
+    marginHorizontal: 10,
+    marginBottom: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: 'white',
+  },
+  noticeText: { fontSize: 15, lineHeight: 20 },
 });

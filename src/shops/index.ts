@@ -1,5 +1,6 @@
 export {
   type ContactInformation,
+  type DecodedShopList,
   decodeShopList,
   type OpeningHoursEntry,
   Shop,
@@ -7,6 +8,13 @@ export {
   type WeekdayName,
 } from './Shop';
 export { ShopItem, type ShopItemProps } from './ShopItem';
+export {
+  type ArrangedShops,
+  arrangeShops,
+  fetchShopList,
+  positionOrNull,
+  shopsFromBody,
+} from './shopLoad';
 export { Shops } from './Shops';
 export { ShopStatusBadge, type ShopStatusBadgeProps } from './ShopStatusBadge';
 export * as ShopUtils from './ShopUtils';

@@ -154,11 +154,46 @@ describe('card text', () => {
     );
   });
 
-  it('shows 0 m without a distance and all four address lines when set', () => {
-    renderCard({ address2: 'Nordstan, plan 2', zipCode: '411 05', city: 'Göteborg' });
-    expect(screen.getByText('0 m')).toBeOnTheScreen();
+  it('shows no distance text without a distance, and all four address lines when set', () => {
+    const { card } = renderCard({
+      address2: 'Nordstan, plan 2',
+      zipCode: '411 05',
+      city: 'Göteborg',
+    });
+    expect(screen.queryByText(/ (k?m)$/)).not.toBeOnTheScreen();
+    expect(card.props.accessibilityLabel).toBe(
+      'Dalbrynn Stockholm Kungsgatan, öppettider idag 10:00 - 22:00, Öppet',
+    );
     for (const line of ['Kungsgatan 44', 'Nordstan, plan 2', '411 05', 'Göteborg']) {
       expect(screen.getByText(line)).toBeOnTheScreen();
     }
+  });
+
+  it('shows 0 m at a known distance of nothing', () => {
+    renderCard({ distance: 0 });
+    expect(screen.getByText('0 m')).toBeOnTheScreen();
+  });
+});
+
+describe('an open state given by the caller', () => {
+  it.each<[string, ShopFields, boolean, string | null, boolean]>([
+    ['open by its hours, said to be shut', {}, false, null, false],
+    [
+      'shut by its hours, said to be open',
+      { openingHours: everyDay('16:00', '23:00') },
+      true,
+      'Öppet',
+      false,
+    ],
+    ['paused and said to be shut', { status: 'paused' }, false, 'Pausad', true],
+  ])('%s: draws by what it is told', (_case, fields, open, badge, disabled) => {
+    const shop = makeShop(fields);
+    render(<ShopItem shop={shop} onPress={jest.fn()} day="Wednesday" open={open} />);
+    const card = screen.getByRole('button');
+    for (const text of ['Öppet', 'Pausad']) {
+      if (text === badge) expect(screen.getByText(text)).toBeOnTheScreen();
+      else expect(screen.queryByText(text)).not.toBeOnTheScreen();
+    }
+    expect(card.props.accessibilityState).toMatchObject({ disabled });
   });
 });

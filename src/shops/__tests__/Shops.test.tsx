@@ -1,18 +1,35 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { renderWithProviders, serveFrom, type ServiceFetch } from '../../testing';
 import { Shops } from '../Shops';
-import { asJson, makeShop, wednesday } from './fixtures';
+import { type Answer, answerWith, json } from './answers';
+import { asJson, at, everyDay, makeShop, wednesday } from './fixtures';
 
 jest.mock('expo-location', () => ({ getCurrentPositionAsync: jest.fn() }));
+
+// Each drawing of a card is counted by the shop's id; the card itself is the real one.
+const mockItemRenders = jest.fn();
+jest.mock('../ShopItem', () => {
+  const { createElement, memo } = jest.requireActual('react');
+  const actual = jest.requireActual('../ShopItem');
+  return {
+    ...actual,
+    ShopItem: memo(function CountedShopItem(props: { shop: { id: unknown } }) {
+      mockItemRenders(props.shop.id);
+      return createElement(actual.ShopItem, props);
+    }),
+  };
+});
 
 const getPosition = Location.getCurrentPositionAsync as jest.Mock;
 const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
 
 const STOCKHOLM = { coords: { latitude: 59.3293, longitude: 18.0686 } };
+const POSITION_UNKNOWN = 'Din position är okänd – restaurangerna visas i bokstavsordning.';
+const NO_MATCH = 'Inga restauranger matchar din sökning.';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -114,7 +131,7 @@ describe('loading', () => {
     expect(getPosition).toHaveBeenCalledTimes(1);
   });
 
-  it('without a position sorts by name, shows 0 m and lifts the overlay at once', async () => {
+  it('without a position sorts by name, shows no distance and says why', async () => {
     getPosition.mockRejectedValue(new Error('Location permission not granted'));
     renderWithProviders(<Shops />);
     await settle();
@@ -126,7 +143,15 @@ describe('loading', () => {
       'Dalbrynn Kungens kurva Drive-in',
       'Dalbrynn Norrköping Drottninggatan',
     ]);
-    for (const label of cardLabels()) expect(label.split(', ')[1]).toBe('0 m');
+    for (const label of cardLabels()) expect(label.split(', ')[1]).toMatch(/öppettider idag/);
+    expect(screen.queryByText(/^\d+ m$|km$/)).not.toBeOnTheScreen();
+    expect(screen.getByText(POSITION_UNKNOWN)).toBeOnTheScreen();
+  });
+
+  it('with a position says nothing of it', async () => {
+    await showLoadedFinder(STOCKHOLM);
+    expect(screen.getAllByText(/^\d+ m$|km$/).length).toBeGreaterThan(0);
+    expect(screen.queryByText(POSITION_UNKNOWN)).not.toBeOnTheScreen();
   });
 
   it('gives up on a position that never comes after 10 s and sorts by name', async () => {
@@ -142,39 +167,118 @@ describe('loading', () => {
     expect(descriptions()[0]).toBe('Dalbrynn Göteborg Avenyn');
   });
 
-  it.each<[string, unknown]>([
-    ['an object, not a list', { error: 'Not found' }],
-    [
-      'a position written as text',
-      [{ ...asJson(makeShop()), location: { latitude: '59.3', longitude: 18 } }],
-    ],
-    [
-      'no position at all',
-      [asJson(makeShop({ id: 1 })), { ...asJson(makeShop({ id: 2 })), location: null }],
-    ],
-  ])('keeps the overlay and logs when the answer is %s', async (_case, body) => {
-    routed = serveFrom(server, { '/api/shops': body });
+  const retryButton = () => screen.getByRole('button', { name: 'Försök igen' });
+
+  it.each<[string, Answer]>([
+    ['a status of 500 with JSON', json({ error: 'Internal' }, 500)],
+    ['a status of 500 with HTML', { status: 500, body: '<html><body>Fel</body></html>' }],
+    ['a status of 404', json({ error: 'Not found' }, 404)],
+    ['an empty answer', { status: 200, body: '' }],
+    ['HTML', { status: 200, body: '<!doctype html><title>Dalbrynn</title>' }],
+    ['cut-off JSON', { status: 200, body: '[{"id": 1, "name": "Dal' }],
+    ['null', json(null)],
+    ['an object, not a list', json({ error: 'Not found' })],
+    ['a number', json(42)],
+    ['a list of nothing usable', json([{ ...asJson(makeShop()), location: null }, 7])],
+    ['a failed connection', 'network error'],
+  ])('on %s, says so in place of the overlay, logs, and retries', async (_case, answer) => {
+    const requests = answerWith(answer);
+    getPosition.mockRejectedValue(new Error('no position'));
+    renderWithProviders(<Shops />);
+    await settle();
+
+    expect(screen.getByText('Kunde inte hämta restaurangerna.')).toBeOnTheScreen();
+    expect(screen.queryByText('Hämtar butiker...')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Sök restaurang')).not.toBeOnTheScreen();
+    expect(consoleError).toHaveBeenCalledTimes(1);
+    expect(consoleError).toHaveBeenCalledWith('Shop list load failed', expect.any(Error));
+    expect(getPosition).not.toHaveBeenCalled();
+    expect(requests).toHaveLength(1);
+
+    // Once the service answers again, the retry runs the same load, overlay and all.
+    routed = serveFrom(server);
+    fireEvent.press(retryButton());
+    expect(screen.getByText('Hämtar butiker...')).toBeOnTheScreen();
+    expect(screen.queryByText('Kunde inte hämta restaurangerna.')).not.toBeOnTheScreen();
+    await settle();
+    expect(paths(routed.requests)).toEqual(['/api/shops']);
+    expect(getPosition).toHaveBeenCalledTimes(1);
+    expect(descriptions()[0]).toBe('Dalbrynn Göteborg Avenyn');
+    expect(screen.queryByText('Kunde inte hämta restaurangerna.')).not.toBeOnTheScreen();
+  });
+
+  it('keeps the overlay for 20 s without an answer, then says so', async () => {
+    answerWith('no answer');
+    renderWithProviders(<Shops />);
+    await act(async () => {
+      jest.advanceTimersByTime(19_999);
+    });
+    expect(screen.getByText('Hämtar butiker...')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByText('Kunde inte hämta restaurangerna.')).toBeOnTheScreen();
+    expect(consoleError).toHaveBeenCalledWith(
+      'Shop list load failed',
+      expect.objectContaining({ name: 'RequestTimeoutError' }),
+    );
+  });
+
+  it('fails again on a retry that fails, and shows the list on the next', async () => {
+    answerWith('network error');
     getPosition.mockResolvedValue(STOCKHOLM);
     renderWithProviders(<Shops />);
     await settle();
-    await act(async () => {
-      jest.advanceTimersByTime(5000);
-    });
+    fireEvent.press(retryButton());
+    await settle();
+    expect(screen.getByText('Kunde inte hämta restaurangerna.')).toBeOnTheScreen();
+    expect(consoleError).toHaveBeenCalledTimes(2);
 
-    expect(screen.getByText('Hämtar butiker...')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
-    expect(consoleError).toHaveBeenCalledWith('Shop list load failed', expect.any(TypeError));
-    expect(getPosition).not.toHaveBeenCalled();
+    serveFrom(server);
+    fireEvent.press(retryButton());
+    await settle();
+    // With a position the overlay shows the second text for its 500 ms, as on a first load.
+    expect(screen.getByText('Beräknar avstånd...')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.queryByText('Beräknar avstånd...')).not.toBeOnTheScreen();
+    expect(descriptions()[0]).toBe('Dalbrynn Stockholm Kungsgatan');
   });
 
-  it('keeps the overlay and logs when the request fails', async () => {
-    global.fetch = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
-    renderWithProviders(<Shops />);
-    await act(async () => {
-      await new Promise<void>((resolve) => realSetImmediate(resolve));
+  it('leaves out malformed records with one line in the log, and shows the rest', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    routed = serveFrom(server, {
+      '/api/shops': [
+        asJson(makeShop({ id: 1, name: 'A', description: 'Dalbrynn Ett' })),
+        { ...asJson(makeShop({ id: 2 })), location: { latitude: 'norr', longitude: 18 } },
+        { ...asJson(makeShop({ id: 3 })), id: undefined },
+        asJson(makeShop({ id: 4, name: 'B', description: 'Dalbrynn Fyra' })),
+      ],
     });
-    expect(screen.getByText('Hämtar butiker...')).toBeOnTheScreen();
-    expect(consoleError).toHaveBeenCalledWith('Shop list load failed', expect.any(TypeError));
+    await showLoadedFinder();
+    expect(descriptions()).toEqual(['Dalbrynn Ett', 'Dalbrynn Fyra']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Shop list: 2 of 4 records left out/));
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it('draws a record with a record or a list where text belongs, with those texts empty', async () => {
+    const odd = {
+      ...asJson(makeShop({ id: 5, name: 'B' })),
+      description: { sv: 'Dalbrynn' },
+      contactInformation: { address1: ['Storgatan 1'], address2: null, zipCode: 41105, city: {} },
+    };
+    routed = serveFrom(server, {
+      '/api/shops': [asJson(makeShop({ id: 1, name: 'A', description: 'Dalbrynn Ett' })), odd],
+    });
+    await showLoadedFinder();
+    expect(cardLabels()).toEqual([
+      'Dalbrynn Ett, öppettider idag 10:00 - 22:00, Öppet',
+      ', öppettider idag 10:00 - 22:00, Öppet',
+    ]);
+    expect(screen.getByText('41105')).toBeOnTheScreen();
+    expect(screen.queryByText('Storgatan 1')).not.toBeOnTheScreen();
   });
 
   it('loads once for each of two instances, each with its own list', async () => {
@@ -197,14 +301,22 @@ describe('loading', () => {
     await showLoadedFinder();
 
     expect(cardLabels()).toEqual([
-      'Dalbrynn Bara, 0 m, inga öppettider idag',
-      'Dalbrynn Tidlös, 0 m, inga öppettider idag',
+      'Dalbrynn Bara, inga öppettider idag',
+      'Dalbrynn Tidlös, inga öppettider idag',
     ]);
     expect(screen.getByText('Storgatan 1')).toBeOnTheScreen();
   });
 });
 
 describe('after the screen has gone', () => {
+  it('a failure arriving later only goes to the log', async () => {
+    answerWith('network error');
+    const view = renderWithProviders(<Shops />);
+    view.unmount();
+    await settle();
+    expect(consoleError).toHaveBeenCalledWith('Shop list load failed', expect.any(TypeError));
+  });
+
   it('an answer arriving later asks for no position', async () => {
     const view = renderWithProviders(<Shops />);
     view.unmount();
@@ -266,6 +378,17 @@ describe('search', () => {
     expect(descriptions()).toEqual(all);
   });
 
+  it('says so when nothing matches, and only then', async () => {
+    await showLoadedFinder(STOCKHOLM);
+    expect(screen.queryByText(NO_MATCH)).not.toBeOnTheScreen();
+    fireEvent.changeText(search(), 'plan 2');
+    expect(screen.getByText(NO_MATCH)).toBeOnTheScreen();
+    fireEvent.changeText(search(), 'göteborg');
+    expect(screen.queryByText(NO_MATCH)).not.toBeOnTheScreen();
+    fireEvent.changeText(search(), '');
+    expect(screen.queryByText(NO_MATCH)).not.toBeOnTheScreen();
+  });
+
   it('keeps the distance order of what it finds', async () => {
     await showLoadedFinder(STOCKHOLM);
     fireEvent.changeText(search(), 'stockholm');
@@ -273,6 +396,125 @@ describe('search', () => {
       'Dalbrynn Stockholm Kungsgatan',
       'Dalbrynn Stockholm Hornsgatan',
     ]);
+  });
+});
+
+describe('while shown', () => {
+  // Wednesday 12:00. One shop closes and one opens at 12:01; the others keep their state.
+  const week = (closes: string, opens = '10:00') =>
+    everyDay(opens, closes).map((entry) =>
+      entry.dayOfWeek === 'Thursday'
+        ? { ...entry, opens: at('08:00'), closes: at('20:00') }
+        : entry,
+    );
+  const list = [
+    makeShop({ id: 1, name: 'A', description: 'Dalbrynn Stänger', openingHours: week('12:01') }),
+    makeShop({ id: 2, name: 'B', description: 'Dalbrynn Öppen', openingHours: week('22:00') }),
+    makeShop({
+      id: 3,
+      name: 'C',
+      description: 'Dalbrynn Öppnar',
+      openingHours: week('22:00', '12:01'),
+    }),
+    makeShop({
+      id: 4,
+      name: 'D',
+      description: 'Dalbrynn Pausad',
+      status: 'paused',
+      openingHours: week('22:00'),
+    }),
+  ];
+  const badges = () =>
+    Object.fromEntries(
+      cardLabels().map((label) => {
+        const parts = label.split(', ');
+        return [parts[0], parts.length > 2 ? parts[parts.length - 1] : null];
+      }),
+    );
+  const redrawn = () => mockItemRenders.mock.calls.map(([id]) => id);
+
+  async function showList(at = wednesday('12:00')) {
+    jest.setSystemTime(at);
+    routed = serveFrom(server, { '/api/shops': list.map(asJson) });
+    const view = await showLoadedFinder();
+    mockItemRenders.mockClear();
+    return view;
+  }
+
+  it('redraws, when the minute turns, the cards whose badge changed and only those', async () => {
+    await showList();
+    expect(badges()).toEqual({
+      'Dalbrynn Stänger': 'Öppet',
+      'Dalbrynn Öppen': 'Öppet',
+      'Dalbrynn Öppnar': null,
+      'Dalbrynn Pausad': 'Pausad',
+    });
+
+    // The overlay's 500 ms have passed: to 12:01:00.000, when neither has changed, then on.
+    await act(async () => {
+      jest.advanceTimersByTime(60_000 - 500);
+    });
+    expect(badges()['Dalbrynn Stänger']).toBe('Öppet');
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(badges()).toEqual({
+      'Dalbrynn Stänger': null,
+      'Dalbrynn Öppen': 'Öppet',
+      'Dalbrynn Öppnar': 'Öppet',
+      'Dalbrynn Pausad': 'Pausad',
+    });
+    expect(screen.getByRole('button', { name: /^Dalbrynn Stänger,/ })).toBeEnabled();
+    expect(redrawn()).toEqual([1, 3]);
+
+    mockItemRenders.mockClear();
+    await act(async () => {
+      jest.advanceTimersByTime(5 * 60_000);
+    });
+    expect(redrawn()).toEqual([]);
+  });
+
+  it("draws the new day's hours on every card at midnight", async () => {
+    await showList(new Date(2026, 11, 16, 23, 59, 30));
+    expect(cardLabels()[0]).toContain('öppettider idag 10:00 - 12:01');
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    for (const label of cardLabels()) expect(label).toContain('öppettider idag 08:00 - 20:00');
+    expect(redrawn()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('looks at the clock again when the app comes back to the foreground', async () => {
+    await showList();
+    const [[, onChange]] = (AppState.addEventListener as jest.Mock).mock.calls.filter(
+      ([event]) => event === 'change',
+    );
+    // Time went on while the app was away, with no timer run.
+    jest.setSystemTime(wednesday('12:30'));
+    await act(async () => onChange('background'));
+    expect(redrawn()).toEqual([]);
+    await act(async () => onChange('active'));
+    expect(badges()['Dalbrynn Stänger']).toBeNull();
+    expect(redrawn()).toEqual([1, 3]);
+  });
+
+  it('redraws no card on a keystroke that only narrows the list', async () => {
+    await showList();
+    fireEvent.changeText(screen.getByLabelText('Sök restaurang'), 'dalbrynn ö');
+    expect(cardLabels()).toHaveLength(2);
+    fireEvent.changeText(screen.getByLabelText('Sök restaurang'), 'dalbrynn öpp');
+    expect(cardLabels()).toHaveLength(2);
+    expect(redrawn()).toEqual([]);
+  });
+
+  it('stops its clock when the screen goes', async () => {
+    const view = await showList();
+    const subscription = (AppState.addEventListener as jest.Mock).mock.results[0].value;
+    const timers = jest.getTimerCount();
+    view.unmount();
+    expect(subscription.remove).toHaveBeenCalled();
+    // The next minute's timer is gone with it.
+    expect(jest.getTimerCount()).toBeLessThan(timers);
   });
 });
 

@@ -96,23 +96,48 @@ describe('createShopSearch', () => {
 });
 
 describe('decodeShopList', () => {
+  const good = (id: number) => asJson(makeShop({ id, description: `Dalbrynn ${id}` }));
+  const ids = (body: unknown) => decodeShopList(body).shops.map((shop) => shop.id);
+
   it.each<[string, unknown]>([
     ['an object', { error: 'Not found' }],
     ['text', 'shops'],
+    ['a number', 42],
     ['null', null],
-    ['an element that is not a record', [asJson(makeShop()), 7]],
-    [
-      'a latitude written as text',
-      [{ ...asJson(makeShop()), location: { latitude: '59', longitude: 18 } }],
-    ],
-    ['a missing longitude', [{ ...asJson(makeShop()), location: { latitude: 59 } }]],
-    ['no location', [{ ...asJson(makeShop()), location: undefined }]],
+    ['a list of nothing usable', [7, null, { ...good(1), location: null }]],
   ])('refuses %s', (_case, body) => {
     expect(() => decodeShopList(body)).toThrow(TypeError);
   });
 
+  it('takes an empty list as no shops', () => {
+    expect(decodeShopList([])).toEqual({ shops: [], leftOut: 0 });
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 7],
+    ['null', null],
+    ['a list', [good(9)]],
+    ['a record without an id', { ...good(9), id: undefined }],
+    ['an id of null', { ...good(9), id: null }],
+    ['an id that is a record', { ...good(9), id: { value: 9 } }],
+    ['an empty id', { ...good(9), id: '' }],
+    ['a latitude written as text', { ...good(9), location: { latitude: '59', longitude: 18 } }],
+    ['a missing longitude', { ...good(9), location: { latitude: 59 } }],
+    ['a latitude of null', { ...good(9), location: { latitude: null, longitude: 18 } }],
+    ['no location', { ...good(9), location: undefined }],
+    ['a location that is a list', { ...good(9), location: [59, 18] }],
+  ])('leaves out %s and keeps the others in order', (_case, bad) => {
+    const decoded = decodeShopList([good(1), bad, good(2)]);
+    expect(decoded.shops.map((shop) => shop.id)).toEqual([1, 2]);
+    expect(decoded.leftOut).toBe(1);
+  });
+
+  it('keeps an id written as text', () => {
+    expect(ids([{ ...good(1), id: 'k-1' }])).toEqual(['k-1']);
+  });
+
   it('reads missing texts as empty and missing hours as none', () => {
-    const [shop] = decodeShopList([{ id: 4, location: { latitude: 59, longitude: 18 } }]);
+    const [shop] = decodeShopList([{ id: 4, location: { latitude: 59, longitude: 18 } }]).shops;
     expect(shop).toMatchObject({
       id: 4,
       name: '',
@@ -125,6 +150,29 @@ describe('decodeShopList', () => {
     expect(shop.distance).toBeUndefined();
   });
 
+  it.each<[string, unknown, string]>([
+    ['text', 'Dalbrynn Ystad', 'Dalbrynn Ystad'],
+    ['a whole number', 41105, '41105'],
+    ['a decimal number', 2.5, '2.5'],
+    ['a record', { sv: 'Dalbrynn' }, ''],
+    ['a list', ['Dalbrynn'], ''],
+    ['true', true, ''],
+    ['null', null, ''],
+    ['not a number', Number.NaN, ''],
+  ])('shows %s where text belongs as %p', (_case, value, shown) => {
+    const [shop] = decodeShopList([
+      {
+        ...good(1),
+        name: value,
+        description: value,
+        contactInformation: { address1: value, address2: value, zipCode: value, city: value },
+      },
+    ]).shops;
+    expect(shop.name).toBe(shown);
+    expect(shop.description).toBe(shown);
+    expect(Object.values(shop.contactInformation)).toEqual([shown, shown, shown, shown]);
+  });
+
   it('keeps the opening hours as sent, and mends entries with fields of the wrong kind', () => {
     const week = everyDay('11:00', '02:00');
     const [plain, odd] = decodeShopList([
@@ -133,7 +181,7 @@ describe('decodeShopList', () => {
         ...asJson(makeShop({ id: 2 })),
         openingHours: [{ dayOfWeek: 'Monday', opens: null, closes: 7, closed: 'yes' }, null],
       },
-    ]);
+    ]).shops;
     expect(plain.openingHours).toEqual(week);
     expect(odd.openingHours).toEqual([{ dayOfWeek: 'Monday', closed: false }]);
   });
@@ -145,7 +193,7 @@ describe('decodeShopList', () => {
       asJson(makeShop({ id: 2, openingHours: week })),
       asJson(makeShop({ id: 3, openingHours: everyDay('11:00', '03:00') })),
       asJson(makeShop({ id: 4, openingHours: [] })),
-    ]);
+    ]).shops;
     shareOpeningHours(shops);
     const [first, second, later, none] = shops;
     expect(second.openingHours).toBe(first.openingHours);

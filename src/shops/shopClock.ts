@@ -1,0 +1,80 @@
+import { createContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
+
+import { type Shop } from './Shop';
+import { dayName, isOpen } from './ShopUtils';
+
+export const MINUTE_MS = 60_000;
+
+/**
+ * The moment the finder's cards are drawn for. It moves on when the minute turns and when the
+ * app comes back to the foreground; each card follows it only as far as its own badge and hours
+ * change, so a tick redraws just the cards it changed.
+ */
+export interface ShopClock {
+  now(): Date;
+  subscribe(listener: () => void): () => void;
+  /** Reads the phone's clock again and tells every card. */
+  tick(): void;
+}
+
+export function createShopClock(): ShopClock {
+  let now = new Date();
+  const listeners = new Set<() => void>();
+  return {
+    now: () => now,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    tick() {
+      now = new Date();
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+/**
+ * Until just after the next turn of the minute. Opening hours are strict at both ends, so at
+ * 12:01:00.000 a shop opening at 12:01 is not yet open: a tick one millisecond later sees it open.
+ */
+export function untilNextMinute(time: number): number {
+  const wait = (1 - (time % MINUTE_MS) + MINUTE_MS) % MINUTE_MS;
+  return wait === 0 ? MINUTE_MS : wait;
+}
+
+/** A clock for one screen, ticking while the screen lives. */
+export function useShopClock(): ShopClock {
+  const [clock] = useState(createShopClock);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const schedule = () => {
+      // A timer that fires a little early ticks twice: the second tick is on time.
+      timer = setTimeout(() => {
+        clock.tick();
+        schedule();
+      }, untilNextMinute(Date.now()));
+    };
+    schedule();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') clock.tick();
+    });
+    return () => {
+      clearTimeout(timer);
+      subscription.remove();
+    };
+  }, [clock]);
+  return clock;
+}
+
+export const ShopClockContext = createContext<ShopClock>(createShopClock());
+
+/** Today's weekday name by the clock; changes only at midnight. */
+export const useClockDay = (clock: ShopClock): string =>
+  useSyncExternalStore(clock.subscribe, () => dayName(clock.now()));
+
+/** Whether the shop is open by the clock; a tick that leaves it as it was draws nothing. */
+export const useOpenNow = (clock: ShopClock, shop: Shop): boolean =>
+  useSyncExternalStore(clock.subscribe, () => isOpen(shop, clock.now()));

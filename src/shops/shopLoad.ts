@@ -1,0 +1,46 @@
+import { shopListUrl } from '../config';
+import { type Coordinates, getCurrentPosition, getJson } from '../platform';
+import { decodeShopList, type Shop } from './Shop';
+import { calculateDistance, sorting } from './ShopUtils';
+
+/** The shop list's answer as decoded JSON; rejects on any failed read (see getJson). */
+export const fetchShopList = (): Promise<unknown> => getJson(shopListUrl);
+
+/**
+ * The shops of a list's answer. Unusable records are left out with one line in the log; an
+ * answer that is no list, or holds no usable record, throws.
+ */
+export function shopsFromBody(body: unknown): Shop[] {
+  const { shops, leftOut } = decodeShopList(body);
+  if (leftOut > 0) {
+    console.warn(
+      `Shop list: ${leftOut} of ${shops.length + leftOut} records left out (no id or no position)`,
+    );
+  }
+  return shops;
+}
+
+/** The shops as the finder shows them, and whether their order is by distance. */
+export interface ArrangedShops {
+  readonly shops: Shop[];
+  readonly located: boolean;
+}
+
+/** Nearest first with each shop's distance set; by name, with no distances, without a position. */
+export function arrangeShops(shops: Shop[], position: Coordinates | null): ArrangedShops {
+  if (!position) return { shops: shops.sort(sorting.shops.alphabetically), located: false };
+  for (const shop of shops) {
+    shop.distance = calculateDistance(
+      position.latitude,
+      position.longitude,
+      shop.location.latitude,
+      shop.location.longitude,
+      'K',
+    );
+  }
+  return { shops: shops.sort(sorting.shops.distance), located: true };
+}
+
+/** The phone's position, or null when it is refused, unknown or too slow. */
+export const positionOrNull = (): Promise<Coordinates | null> =>
+  getCurrentPosition().catch(() => null);

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { shareOpeningHours, type Shop } from './Shop';
+import { shopCardLength } from './ShopItem';
+import { arrangeShops, fetchShopList, positionOrNull, shopsFromBody } from './shopLoad';
+import { buildShopIndex, EMPTY_INDEX, type ShopIndex } from './shopSearch';
+
+export const FETCHING_TEXT = 'Hämtar butiker...';
+export const LOCATING_TEXT = 'Beräknar avstånd...';
+/** How long the sorted list stays under the overlay once distances are known. */
+export const OVERLAY_DELAY_MS = 500;
+// Long enough for the first cards to be painted first.
+const PREPARE_DELAY_MS = 100;
+
+export interface ShopList {
+  /** The overlay is up. */
+  readonly loading: boolean;
+  readonly overlayText: string;
+  /** The load failed; `retry` runs it again. */
+  readonly failed: boolean;
+  readonly index: ShopIndex;
+  /** The list is ordered by distance from a known position. */
+  readonly located: boolean;
+  readonly retry: () => void;
+}
+
+/** The finder's one load, run when the screen is first shown and again on each retry. */
+export function useShopList(): ShopList {
+  const [attempt, setAttempt] = useState(0);
+  // The load starts at the first showing, so the overlay is up from the first frame.
+  const [loading, setLoading] = useState(true);
+  const [overlayText, setOverlayText] = useState(FETCHING_TEXT);
+  const [failed, setFailed] = useState(false);
+  const [index, setIndex] = useState<ShopIndex>(EMPTY_INDEX);
+  const [located, setLocated] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    let overlayTimer: ReturnType<typeof setTimeout> | undefined;
+    let prepareTimer: ReturnType<typeof setTimeout> | undefined;
+    (async () => {
+      let shops: Shop[];
+      try {
+        shops = shopsFromBody(await fetchShopList());
+      } catch (error) {
+        console.error('Shop list load failed', error);
+        if (live) setFailed(true);
+        return;
+      }
+      if (!live) return;
+      setOverlayText(LOCATING_TEXT);
+      const position = await positionOrNull();
+      if (!live) return;
+      const arranged = arrangeShops(shops, position);
+      const loaded = buildShopIndex(arranged.shops, shopCardLength);
+      setIndex(loaded);
+      setLocated(arranged.located);
+      // Work that the first cards need not wait for, done while the guest looks at them.
+      prepareTimer = setTimeout(() => {
+        shareOpeningHours(loaded.shops);
+        loaded.prepare();
+      }, PREPARE_DELAY_MS);
+      if (arranged.located) overlayTimer = setTimeout(() => setLoading(false), OVERLAY_DELAY_MS);
+      else setLoading(false);
+    })();
+    return () => {
+      live = false;
+      clearTimeout(overlayTimer);
+      clearTimeout(prepareTimer);
+    };
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setLoading(true);
+    setOverlayText(FETCHING_TEXT);
+    setAttempt((count) => count + 1);
+  }, []);
+
+  return { loading, overlayText, failed, index, located, retry };
+}
