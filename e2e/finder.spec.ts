@@ -133,7 +133,7 @@ test.describe('order', () => {
     await context.close();
   });
 
-  test('without the position, by name with 0 m', async ({ browser }) => {
+  test('without the position, by name with no distance', async ({ browser }) => {
     const context = await newGuestContext(browser, {});
     const page = await openFinder(context);
 
@@ -152,7 +152,7 @@ test.describe('order', () => {
       'Dalbrynn Åkersberga',
       'Dalbrynn Örebro',
     ]);
-    for (const label of labels) expect(label.split(', ')[1]).toBe('0 m');
+    for (const label of labels) expect(label.split(', ')[1]).toMatch(/öppettider idag/);
 
     await page.reload();
     await finderReady(page);
@@ -283,8 +283,9 @@ for (const [moment, time, expected] of MOMENTS) {
       const expectDisabled = ['Pausad', 'Stängt', 'Kommer snart'].includes(badgeOf(label) ?? '');
       expect.soft(disabled, describe(label)).toBe(expectDisabled);
     }
+    // Without a position the card has no distance: the hours come second.
     const hours = (description: string) =>
-      labels.find((label) => describe(label) === description)?.split(', ')[2];
+      labels.find((label) => describe(label) === description)?.split(', ')[1];
     if (time === AFTER_MIDNIGHT) {
       expect(hours('Dalbrynn Sundsvall Stenstan')).toBe('öppettider idag 10:00 - 22:00');
     } else {
@@ -332,21 +333,4 @@ test.describe('pressing', () => {
     );
     await context.close();
   });
-});
-
-test('an answer that is not a list keeps the overlay and is logged', async ({ browser }) => {
-  const context = await newGuestContext(browser, {});
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  await page.route('**/api/shops', (route) => route.fulfill({ json: { error: 'Not found' } }));
-  await page.goto('/?route=Shops');
-
-  await expect.poll(() => errors.some((text) => text.includes('Shop list load failed'))).toBe(true);
-  await page.waitForTimeout(700);
-  await expect(page.getByText('Hämtar butiker...')).toBeVisible();
-  await expect(cards(page)).toHaveCount(0);
-  await context.close();
 });

@@ -152,13 +152,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   list: { flex: 1 },
-  notice: {
-    marginHorizontal: 10,
-    marginBottom: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 8,
-    backgroundColor: 'white',
-  },
-  noticeText: { fontSize: 15, lineHeight: 20 },
+  // Plain text on the background, so that it does not read as a second field or a card.
+  notice: { marginHorizontal: 14, marginBottom: 10 },
+  noticeText: { fontSize: 15, lineHeight: 20, fontWeight: 'bold' },
 });
