@@ -73,6 +73,13 @@ async function changed(from = store.getState()) {
   return store.getState();
 }
 
+/** Waits for the loader's log line, however busy the machine; a fixed sleep can come too soon. */
+async function logged() {
+  for (let i = 0; i < 1000 && log.mock.calls.length === 0; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 const failingFetch = () => {
   const error = new TypeError('Network request failed');
   global.fetch = jest.fn().mockRejectedValue(error);
@@ -203,7 +210,7 @@ describe('fetchCoupons', () => {
     const error = failingFetch();
     const before = store.getState();
     store.dispatch(fetchCoupons());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await logged();
     expect(store.getState()).toBe(before);
     expect(log.mock.calls).toEqual([['Coupon load error', error]]);
   });
@@ -236,7 +243,7 @@ describe('fetchMeals', () => {
     const error = failingFetch();
     const before = store.getState();
     store.dispatch(fetchMeals());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await logged();
     expect(store.getState()).toBe(before);
     expect(log.mock.calls).toEqual([[error]]);
   });
