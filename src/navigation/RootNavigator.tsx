@@ -2,11 +2,10 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { StyleSheet } from 'react-native';
 
 import { screenInErrorBoundary } from '../components';
-import { Coupons } from '../coupons';
-import { MealDetail } from '../menu';
-import { Shops } from '../shops';
 import { FontFamilies, Palette } from '../theme';
 import { DrawerNavigator } from './DrawerNavigator';
+import { usePreloadWhenIdle } from './lazyScreen';
+import { lazyCoupons, lazyMealDetail, lazyScreens, lazyShops } from './lazyScreens';
 import { type RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -35,6 +34,7 @@ export const rootRouteOptions: Record<keyof RootStackParamList, StackNavigationO
 };
 
 export function RootNavigator() {
+  usePreloadWhenIdle(lazyScreens);
   return (
     <Stack.Navigator
       initialRouteName="Drawer"
@@ -45,11 +45,15 @@ export function RootNavigator() {
       <Stack.Screen name="Drawer" component={DrawerNavigator} options={rootRouteOptions.Drawer} />
       <Stack.Screen
         name="MealDetail"
-        component={MealDetail}
+        component={lazyMealDetail.Screen}
         options={rootRouteOptions.MealDetail}
       />
-      <Stack.Screen name="Shops" component={Shops} options={rootRouteOptions.Shops} />
-      <Stack.Screen name="Coupons" component={Coupons} options={rootRouteOptions.Coupons} />
+      <Stack.Screen name="Shops" component={lazyShops.Screen} options={rootRouteOptions.Shops} />
+      <Stack.Screen
+        name="Coupons"
+        component={lazyCoupons.Screen}
+        options={rootRouteOptions.Coupons}
+      />
     </Stack.Navigator>
   );
 }

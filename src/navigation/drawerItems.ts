@@ -2,9 +2,9 @@ import { type DrawerNavigationOptions } from '@react-navigation/drawer';
 import { type ComponentType } from 'react';
 
 import { Contact, Home } from '../screens';
-import { Shops } from '../shops';
 import { Palette } from '../theme';
 import { defaultNavOptions, headerBackground } from './defaultNavOptions';
+import { lazyShops } from './lazyScreens';
 import { type DrawerParamList } from './types';
 
 export interface DrawerItem {
@@ -26,7 +26,7 @@ export const drawerItems: readonly DrawerItem[] = [
   },
   {
     name: 'HITTA RESTAURANG',
-    component: Shops,
+    component: lazyShops.Screen,
     options: {
       defaultNavigationOptions: {
         ...defaultNavOptions,

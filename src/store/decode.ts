@@ -1,4 +1,5 @@
-import { decodeHTML } from 'entities';
+// The decoding entry alone: the package's main entry also brings the encoders and their tables.
+import { decodeHTML } from 'entities/decode';
 
 import { settings } from '../config';
 

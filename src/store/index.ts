@@ -11,7 +11,7 @@ export {
   type UsedCouponEntry,
 } from './CatalogueState';
 export { Coupon } from './Coupon';
-export { decode, type DecodedTexts } from './decode';
+export { type DecodedTexts } from './decode';
 export {
   addUsedCoupon,
   type CatalogueDispatch,
@@ -21,7 +21,6 @@ export {
   fetchRestaurants,
   setUsedCoupons,
 } from './loaders';
-export { newRestaurant } from './newRestaurant';
 export { Restaurant, type SortedRestaurant } from './Restaurant';
-export { type Position, sortRestaurants } from './sortRestaurants';
+export { type Position } from './sortRestaurants';
 export { type CampaignCoupon, type CityEntry, type KitchenEntry } from './websiteRecords';

@@ -1,15 +1,12 @@
 import { type Dispatch } from '@reduxjs/toolkit';
 
 import { Endpoints } from '../config';
-import { CouponDatabase } from '../coupons';
-import { fetchMealsRequest } from '../menu';
 import { getJson } from '../platform';
 import { CatalogueActions } from './CatalogueActions';
 import { type CatalogueAction } from './catalogueReducer';
 import { Coupon } from './Coupon';
-import { newRestaurant } from './newRestaurant';
 import { type Restaurant } from './Restaurant';
-import { type Position, sortRestaurants } from './sortRestaurants';
+import { type Position } from './sortRestaurants';
 import {
   type CampaignCoupon,
   type CityEntry,
@@ -22,10 +19,18 @@ export type CatalogueDispatch = Dispatch<CatalogueAction>;
 /** An operation for the store's thunk middleware. */
 export type CatalogueThunk<Result = void> = (dispatch: CatalogueDispatch) => Result;
 
+// The store exists from the start, but what its loaders work with (the HTML decoder, distances,
+// SQLite, the meal client) loads with the first loader that needs it, not with the start screen.
+
 export function fetchRestaurants(position: Position | null): CatalogueThunk<Promise<void>> {
   return async (dispatch) => {
     try {
-      const cities = entriesOf<CityEntry>(await getJson(Endpoints.restaurants));
+      const [body, { newRestaurant }, { sortRestaurants }] = await Promise.all([
+        getJson(Endpoints.restaurants),
+        import('./newRestaurant'),
+        import('./sortRestaurants'),
+      ]);
+      const cities = entriesOf<CityEntry>(body);
       const restaurants: Restaurant[] = [];
       for (const city of cities) {
         if (city.Kitchens == null) continue;
@@ -72,6 +77,7 @@ export function fetchCoupons(): CatalogueThunk {
 export function setUsedCoupons(): CatalogueThunk<Promise<void>> {
   return async (dispatch) => {
     try {
+      const { CouponDatabase } = await import('../coupons');
       const usedCoupons = await CouponDatabase.getUsedCoupons();
       dispatch({ type: CatalogueActions.SET_USED_COUPONS, usedCoupons });
     } catch (error) {
@@ -84,6 +90,7 @@ export function setUsedCoupons(): CatalogueThunk<Promise<void>> {
 export function addUsedCoupon(couponId: number): CatalogueThunk<Promise<void>> {
   return async (dispatch) => {
     try {
+      const { CouponDatabase } = await import('../coupons');
       const { insertId } = await CouponDatabase.insertUsedCoupon(couponId);
       dispatch({ type: CatalogueActions.ADD_USED_COUPON, data: { id: insertId } });
     } catch (error) {
@@ -96,7 +103,8 @@ export function addUsedCoupon(couponId: number): CatalogueThunk<Promise<void>> {
 /** Returns at once; the dispatch follows when the answer is in. */
 export function fetchMeals(): CatalogueThunk {
   return (dispatch) => {
-    fetchMealsRequest()
+    import('../menu')
+      .then(({ fetchMealsRequest }) => fetchMealsRequest())
       .then((meals) => {
         dispatch({ type: CatalogueActions.FETCH_MEALS, meals });
       })

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decode } from '..';
+import { decode } from '../decode';
 
 interface Fields {
   address: string;

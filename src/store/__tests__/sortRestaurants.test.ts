@@ -1,4 +1,6 @@
-import { newRestaurant, Restaurant, sortRestaurants } from '..';
+import { Restaurant } from '..';
+import { newRestaurant } from '../newRestaurant';
+import { sortRestaurants } from '../sortRestaurants';
 
 const at = (name: string, latitude: number, longitude: number) =>
   new Restaurant('Ort', name, '', longitude, latitude, 15, '', null, '', '', null, '');

@@ -1,0 +1,86 @@
+import {
+  type ComponentType,
+  lazy,
+  type LazyExoticComponent,
+  type ReactElement,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export interface LazyScreen<P extends object> {
+  /** Stands in for the screen: renders it at once when its code is there, else suspends. */
+  Screen: (props: P) => ReactElement;
+  /** Starts loading the screen's code; a failed load is tried again on the next call. */
+  preload: () => Promise<ComponentType<P>>;
+}
+
+/**
+ * A screen whose code, and the libraries only it uses, load when it is first opened or when
+ * `preload` is called. A screen mounted before its code arrived keeps its lazy stand-in for its
+ * whole life, so it is never remounted (and never loses its state) when the code lands.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  let stand: LazyExoticComponent<ComponentType<P>> | null = null;
+
+  const preload = () => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // A lazy component keeps its failure for good: the next mount gets a fresh one.
+        loading = null;
+        stand = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  const standIn = () => {
+    stand ??= lazy(async () => ({ default: await preload() }));
+    return stand;
+  };
+
+  function Screen(props: P) {
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? standIn());
+    return (
+      <Suspense fallback={<View style={styles.fallback} />}>
+        <Component {...props} />
+      </Suspense>
+    );
+  }
+
+  return { Screen, preload };
+}
+
+// Without an idle callback (older engines), the next turn after the first frame.
+const whenIdle = (work: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+};
+
+/** Once the first screen is drawn, loads the given screens' code while the app is idle. */
+export function usePreloadWhenIdle(screens: readonly { preload: () => Promise<unknown> }[]): void {
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const screen of screens) {
+          // Opening the screen tries again and shows its own failure.
+          screen.preload().catch(() => undefined);
+        }
+      }),
+    [screens],
+  );
+}
+
+const styles = StyleSheet.create({ fallback: { flex: 1 } });
