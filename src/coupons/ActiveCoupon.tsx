@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText, displayText } from '../components';
 import { CouponImage } from './CouponImage';
@@ -43,10 +43,11 @@ function useCountdown(usedDate: Date | undefined): string | null {
 
 function ActiveCouponPanel({ coupon }: { coupon: CouponOffer }) {
   const countdown = useCountdown(coupon.usedDate);
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.panel}>
       <View>
-        <CouponImage uri={coupon.imageUrl} width={window.width * 0.95} />
+        <CouponImage uri={coupon.imageUrl} width={width * 0.95} />
         {countdown !== null ? (
           <View
             style={styles.countdown}
@@ -63,9 +64,6 @@ function ActiveCouponPanel({ coupon }: { coupon: CouponOffer }) {
     </View>
   );
 }
-
-// Measured once, when the screen's code loads.
-const window = Dimensions.get('window');
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText, displayText } from '../components';
 import { CouponImage } from './CouponImage';
@@ -11,6 +11,8 @@ export interface CouponItemProps {
 }
 
 export function CouponItem({ coupon, onPress }: CouponItemProps) {
+  // Follows the window: rotation, zoom and split screen change it while the list is shown.
+  const { width } = useWindowDimensions();
   if (!coupon) return <View />;
   const used = coupon.used === true;
   const description = displayText(coupon.description);
@@ -21,16 +23,13 @@ export function CouponItem({ coupon, onPress }: CouponItemProps) {
       role="button"
       accessibilityLabel={`${description || 'Kupong'}, ${used ? 'Använd' : 'Ej använd'}`}
     >
-      <CouponImage uri={coupon.imageUrl} width={window.width - 20} dimmed={used} />
+      <CouponImage uri={coupon.imageUrl} width={width - 20} dimmed={used} />
       {/* Part of the card for what reads it, never shown. */}
       <AppText style={styles.hidden}>{description}</AppText>
       {used ? <RaisedUsedLabel text="Använd" rise={200} /> : null}
     </Pressable>
   );
 }
-
-// Measured once, when the screen's code loads.
-const window = Dimensions.get('window');
 
 const styles = StyleSheet.create({
   card: {

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button, FlatList, type ListRenderItem, Modal, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { BackgroundStripes, LoadFailure, Loading } from '../components';
 import { showAlert } from '../platform';
-import { ActiveCoupon } from './ActiveCoupon';
 import { insertUsedCoupon, markCouponAsExpired } from './CouponDatabase';
 import { CouponItem } from './CouponItem';
 import { couponNumber, type CouponOffer } from './CouponOffer';
+import { CouponWindow } from './CouponWindow';
 import { loadOffers } from './loadOffers';
 
 export const LOADING_TEXT = 'Hämtar erbjudanden...';
@@ -55,13 +55,10 @@ export function markActiveCouponAsUsed(markAsUsed: () => void): void {
 // A failed write is not shown: the list and the window stay as they were.
 const ignoreFailure = () => undefined;
 
-// The window has no close of its own (back button, Escape): only marking the coupon closes it.
-const keepOpen = () => undefined;
-
-// An id the service sent as something other than a number or text gets its place as its key, so
-// two such offers never share one.
+// An offer without a usable number is keyed by its place, so it never shares a key with another
+// (an id "2" beside an id 2, two missing ids).
 const keyExtractor = (offer: CouponOffer, index: number) =>
-  typeof offer.id === 'number' || typeof offer.id === 'string' ? String(offer.id) : `#${index}`;
+  couponNumber(offer) !== undefined ? String(offer.id) : `#${index}`;
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -157,24 +154,10 @@ export function Coupons() {
       />
       {failed ? <LoadFailure message={LOAD_FAILED_TEXT} onRetry={retry} /> : null}
       {loading ? <Loading text={LOADING_TEXT} /> : null}
-      <Modal
-        visible={activeCoupon !== null}
-        transparent
-        animationType="fade"
-        onRequestClose={keepOpen}
-      >
-        <View style={styles.backdrop}>
-          <View style={styles.window}>
-            <ActiveCoupon coupon={activeCoupon} />
-            <View style={styles.button}>
-              <Button
-                title="Markera som använd"
-                onPress={() => markActiveCouponAsUsed(() => markAsUsed(activeCoupon))}
-              />
-            </View>
-          </View>
-        </View>
-      </Modal>
+      <CouponWindow
+        coupon={activeCoupon}
+        onMarkAsUsed={() => markActiveCouponAsUsed(() => markAsUsed(activeCoupon))}
+      />
     </View>
   );
 }
@@ -183,18 +166,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingVertical: 10 },
   separator: { height: 10 },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
-  window: {
-    alignItems: 'center',
-    backgroundColor: '#FFF',
-    borderRadius: 20,
-    paddingHorizontal: 6,
-    paddingVertical: 10,
-  },
-  button: { marginTop: 10 },
 });

@@ -58,9 +58,11 @@ export function markOffers(
   return { offers: marked, active };
 }
 
-/** The coupon list with each offer marked by its row; a failure of either read rejects. */
+/**
+ * The coupon list with each offer marked by its row; a failure of either read rejects. The two
+ * reads run side by side, so the first card waits for the slower of them, not for both in turn.
+ */
 export async function loadOffers(): Promise<LoadedOffers> {
-  const offers = await fetchCouponOffers();
-  const rows = await getUsedCoupons();
+  const [offers, rows] = await Promise.all([fetchCouponOffers(), getUsedCoupons()]);
   return markOffers(offers, rows);
 }

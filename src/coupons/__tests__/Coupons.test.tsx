@@ -162,6 +162,28 @@ describe('load', () => {
     expect(countdown()).toHaveTextContent('05:00');
   });
 
+  it('reads the table while the list is still on its way', async () => {
+    const opened: string[] = [];
+    const files = createFileSqliteDriver(directory);
+    setSqliteDriver({ open: (name) => (opened.push(name), files.open(name)) });
+    let answer: () => void = () => undefined;
+    answerBy(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ ok: true, status: 200, json: async () => OFFERS });
+        }),
+    );
+    renderWithProviders(<Coupons />, { withoutNavigation: true });
+    await settle();
+    expect(opened).toEqual(['dalbrynn.db']);
+
+    answer();
+    await settle();
+    expect(entry(1)).toHaveAccessibleName('Erbjudande 1, Ej använd');
+    expect(opened).toHaveLength(1);
+    setSqliteDriver(files);
+  });
+
   it('does not match an id sent as text with the row of that number', async () => {
     answerWith([offer('5'), offer(6)]);
     await seedRow(5, minutesAgo(1));
