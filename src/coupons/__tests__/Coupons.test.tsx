@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, type AlertButton, type AlertOptions, Platform, StyleSheet } from 'react-native';
+import { Alert, type AlertButton, type AlertOptions, StyleSheet } from 'react-native';
 
 import { couponListUrl } from '../../config';
 import { setSqliteDriver } from '../../platform';
@@ -92,9 +92,8 @@ async function openScreen() {
 
 const entry = (id: number | string) =>
   screen.getByRole('button', { name: new RegExp(`^Erbjudande ${id},`) });
-// Android's plain Button draws its title in capitals.
-const MARK_BUTTON = Platform.OS === 'android' ? 'MARKERA SOM ANVÄND' : 'Markera som använd';
-const windowShown = () => screen.queryByText(MARK_BUTTON) !== null;
+const MARK_TEXT = 'Markera som använd';
+const windowShown = () => screen.queryByRole('button', { name: MARK_TEXT }) !== null;
 const countdown = () => screen.queryByRole('timer');
 
 function pressInDialog(text: string): void {
@@ -460,7 +459,7 @@ describe('the window', () => {
   it('"Avbryt" logs "No Pressed" and leaves the window and the table as they were', async () => {
     await openWithActivation(2);
     const before = await getUsedCoupons();
-    fireEvent.press(screen.getByText(MARK_BUTTON));
+    fireEvent.press(screen.getByRole('button', { name: MARK_TEXT }));
     expect(dialogs).toEqual([MARK]);
 
     pressInDialog('Avbryt');
@@ -473,7 +472,7 @@ describe('the window', () => {
 
   it('"Ja" moves the date ten years back and closes the window; the offer stays used', async () => {
     await openWithActivation(2);
-    fireEvent.press(screen.getByText(MARK_BUTTON));
+    fireEvent.press(screen.getByRole('button', { name: MARK_TEXT }));
     pressInDialog('Ja');
     await settle();
 
@@ -486,7 +485,7 @@ describe('the window', () => {
 
   it('stays open when the expiry write fails', async () => {
     await openWithActivation(2);
-    fireEvent.press(screen.getByText(MARK_BUTTON));
+    fireEvent.press(screen.getByRole('button', { name: MARK_TEXT }));
     setSqliteDriver({ open: () => Promise.reject(new Error('disk I/O error')) });
     pressInDialog('Ja');
     await settle();

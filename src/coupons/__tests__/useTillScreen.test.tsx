@@ -27,6 +27,8 @@ let calls: string[];
 beforeEach(() => {
   jest.clearAllMocks();
   calls = [];
+  // A phone that sets the whole screen's level; Android and browsers are set where they differ.
+  jest.replaceProperty(Platform, 'OS', 'ios');
   const record =
     (name: string) =>
     async (...args: unknown[]) => {
