@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { registerCacheHeaders } from './cacheHeaders';
 import { findFile, safeSegments, sendFile } from './files';
 import { articleDetails, articles } from './fixtures/articles';
 import { campaignCoupons, campaigns, couponOffers } from './fixtures/coupons';
@@ -104,6 +105,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('onSend', async (request, reply) => {
     setSharedHeaders(request, reply);
   });
+  registerCacheHeaders(app);
 
   app.get('/api/shops', async (_request, reply) =>
     reply.type('application/json; charset=utf-8').send(shops.json),

@@ -1,8 +1,11 @@
 export { AlertHost, showAlert } from './alert';
 export { type AlertApi, type AlertButton, type AlertOptions } from './alertContract';
+export { whenBackOnline } from './connection';
+export { type ConnectionApi } from './connectionContract';
 export { loadFonts } from './fonts';
 export { getJson, HttpStatusError, REQUEST_TIMEOUT_MS, RequestTimeoutError } from './http';
 export { type Coordinates, getCurrentPosition } from './location';
+export { keepAppFilesOffline } from './offlineFiles';
 export { openDatabase, setSqliteDriver } from './sqlite';
 export {
   type SqliteConnection,

@@ -1,0 +1,67 @@
+import { getJson } from '../platform';
+import { dropKeptAnswer, keepAnswer, type KeptListName, readKeptAnswer } from './keptAnswers';
+
+export interface KeptListOptions<T> {
+  list: KeptListName;
+  url: string;
+  /** Turns a body into the screen's list; throws when the body is not a usable list. */
+  decode: (body: unknown) => T;
+  /** A kept answer received longer ago than this is not used. */
+  maxAgeMs?: number;
+}
+
+export interface ListAnswer<T> {
+  value: T;
+  /** When the list was received, when it is a kept one; null for a fresh answer. */
+  keptAt: Date | null;
+}
+
+type Later = (work: () => void) => void;
+
+// The answer is written out once the screen has drawn it: a large list takes a while to write.
+const later: Later =
+  typeof requestIdleCallback === 'function'
+    ? (work) => requestIdleCallback(work, { timeout: 2000 })
+    : (work) => setTimeout(work, 0);
+
+function isRecentEnough(receivedAt: Date, maxAgeMs: number | undefined): boolean {
+  if (maxAgeMs === undefined) return true;
+  const age = Date.now() - receivedAt.getTime();
+  // A time of receipt ahead of the clock gives no age to trust.
+  return age >= 0 && age <= maxAgeMs;
+}
+
+/**
+ * Loads the list and keeps a good answer. When the load fails, the last good answer takes its
+ * place, decoded as a fresh one would be; without a usable one the load's own error is thrown.
+ */
+export async function loadKeptList<T>({
+  list,
+  url,
+  decode,
+  maxAgeMs,
+}: KeptListOptions<T>): Promise<ListAnswer<T>> {
+  let failure: unknown;
+  try {
+    const body = await getJson(url);
+    const value = decode(body);
+    const receivedAt = new Date();
+    later(() => void keepAnswer(list, body, receivedAt));
+    return { value, keptAt: null };
+  } catch (error) {
+    failure = error;
+  }
+  const kept = await readKeptAnswer(list);
+  if (kept && isRecentEnough(kept.receivedAt, maxAgeMs)) {
+    let value: T;
+    try {
+      value = decode(kept.answer);
+    } catch (error) {
+      await dropKeptAnswer(list, error);
+      throw failure;
+    }
+    console.warn(`The ${list} list could not be loaded; the kept one is shown`, failure);
+    return { value, keptAt: kept.receivedAt };
+  }
+  throw failure;
+}
