@@ -169,7 +169,7 @@ const RECORDS: [
     async (page) => {
       await search(page).fill('Kungsgatan 44');
       await expect(cards(page)).toHaveCount(1);
-      expect(await cardLabels(page)).toEqual([', öppettider idag 10:00 - 22:00, Öppet']);
+      expect(await cardLabels(page)).toEqual(['öppettider idag 10:00 - 22:00, Öppet']);
       const card = cards(page).first();
       await expect(card).toContainText('Kungsgatan 44');
       await expect(card).toContainText('11135');
@@ -285,4 +285,64 @@ test.describe('while the finder is shown', () => {
     expect(seen.pageErrors).toEqual([]);
     await context.close();
   });
+});
+
+test('the drawer entry fails and retries on its own, beside the pushed finder', async ({
+  browser,
+}) => {
+  const context = await newGuestContext(browser);
+  const page = await context.newPage();
+  const seen = watch(page);
+  let failing = true;
+  await page.route('**/api/shops', (route) =>
+    failing ? route.fulfill({ status: 503, json: { error: 'Unavailable' } }) : route.continue(),
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  await page.getByRole('button', { name: 'HITTA RESTAURANG', exact: true }).click();
+  await expect(page.getByText(FAILED)).toBeVisible();
+
+  // The pushed finder is another instance with a load of its own.
+  failing = false;
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  await page.getByRole('button', { name: 'BESTÄLL MAT & DRYCK', exact: true }).click();
+  await page.getByRole('button', { name: 'Klicka här!' }).click();
+  await finderReady(page);
+  await page.getByRole('link', { name: /back/i }).click();
+
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  await page.getByRole('button', { name: 'HITTA RESTAURANG', exact: true }).click();
+  await expect(page.getByText(FAILED)).toBeVisible();
+  await retry(page).click();
+  await finderReady(page);
+  await expect(page.getByText(FAILED)).toBeHidden();
+  expect(seen.pageErrors).toEqual([]);
+  await context.close();
+});
+
+test('back in the foreground, the badges follow the time that passed', async ({ browser }) => {
+  const context = await newGuestContext(browser, new Date('2026-12-16T13:59:30+01:00'));
+  const page = await context.newPage();
+  await page.goto('/?route=Shops');
+  await finderReady(page);
+  await search(page).fill('lunch');
+  const label = () => cardLabels(page).then((labels) => labels[0]);
+  expect(await label()).toMatch(/, Öppet$/);
+
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  // The phone's clock moves on; no timer of the page has run yet.
+  await page.clock.setSystemTime(new Date('2026-12-16T14:30:00+01:00'));
+  await page.waitForTimeout(300);
+  expect(await label()).toMatch(/, Öppet$/);
+
+  await setVisibility('visible');
+  await expect
+    .poll(label, { timeout: 2000 })
+    .toBe('Dalbrynn Luleå lunch, öppettider idag 11:00 - 14:00');
+  await context.close();
 });

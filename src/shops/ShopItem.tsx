@@ -55,12 +55,15 @@ function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps
   const hours = openingHoursText(shop, day);
   const badge = statusBadge(shop, open);
   const lines = addressLines(shop);
+  // Only the parts there are: no empty title and no distance without a position.
   const label = [
     shop.description,
-    ...(distance ? [distance] : []),
+    distance,
     hours ? `öppettider idag ${hours}` : 'inga öppettider idag',
-    ...(badge ? [badge.text] : []),
-  ].join(', ');
+    badge?.text ?? '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
   return (
     <TouchableHighlight
       style={[

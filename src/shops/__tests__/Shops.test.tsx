@@ -275,7 +275,7 @@ describe('loading', () => {
     await showLoadedFinder();
     expect(cardLabels()).toEqual([
       'Dalbrynn Ett, öppettider idag 10:00 - 22:00, Öppet',
-      ', öppettider idag 10:00 - 22:00, Öppet',
+      'öppettider idag 10:00 - 22:00, Öppet',
     ]);
     expect(screen.getByText('41105')).toBeOnTheScreen();
     expect(screen.queryByText('Storgatan 1')).not.toBeOnTheScreen();
