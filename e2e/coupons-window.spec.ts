@@ -120,14 +120,18 @@ test.describe('the window at the till', () => {
     page,
   }) => {
     await openWindow(page);
+    const card = page.getByRole('button', { name: /^20 % rabatt på valfri meny, / });
+    const cardWidth = async () => (await card.boundingBox())?.width ?? 0;
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(() => widthOf(page)).toBeCloseTo(844 * 0.95, 0);
+    await expect.poll(cardWidth).toBeCloseTo(844 - 20, 0);
     await scrollToButton(page);
     await buttonWorks(page);
 
-    // And back upright: the list's cards follow too.
+    // And back upright.
     await page.setViewportSize({ width: 412, height: 860 });
     await expect.poll(() => widthOf(page)).toBeCloseTo(412 * 0.95, 0);
+    await expect.poll(cardWidth).toBeCloseTo(412 - 20, 0);
     await expect(markButton(page)).toBeInViewport({ ratio: 1 });
   });
 });
