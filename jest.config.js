@@ -9,6 +9,8 @@ const transformIgnorePatterns = [
 // Helpers and fixtures may sit beside the tests in __tests__ folders.
 const testMatch = ['**/*.test.[jt]s?(x)'];
 
+const nodePreset = require('jest-expo/node/jest-preset');
+
 const appProject = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
@@ -52,6 +54,9 @@ module.exports = {
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
       testMatch,
       transformIgnorePatterns,
+      // The scripts are ES modules of their own (.mjs), tested here as they are.
+      moduleFileExtensions: [...nodePreset.moduleFileExtensions, 'mjs'],
+      transform: { ...nodePreset.transform, '\\.mjs$': nodePreset.transform['\\.[jt]sx?$'] },
     },
   ],
 };
