@@ -99,10 +99,16 @@ function readExport(exportDir) {
   if (!existsSync(mapFile)) {
     throw new Error(`${mapFile} is missing: export with --source-maps`);
   }
-  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-  if (!Array.isArray(map.sources)) throw new Error(`${mapFile} lists no sources`);
-  // Paths are written from the project's root, with a leading slash.
-  const sources = new Set(map.sources.map((source) => String(source).replace(/^\/+/, '')));
+  // Modules split off into chunks of their own, if any, sit beside the bundle with maps of their own.
+  const folder = path.dirname(bundleFile);
+  const maps = readdirSync(folder).filter((file) => file.endsWith('.map'));
+  const sources = new Set();
+  for (const file of maps) {
+    const map = JSON.parse(readFileSync(path.join(folder, file), 'utf8'));
+    if (!Array.isArray(map.sources)) throw new Error(`${file} lists no sources`);
+    // Paths are written from the project's root, with a leading slash.
+    for (const source of map.sources) sources.add(String(source).replace(/^\/+/, ''));
+  }
   return { bundleFile, bundle: readFileSync(bundleFile), sources };
 }
 

@@ -124,6 +124,16 @@ describe('checkAndroidBundle', () => {
     expect(checkAndroidBundle(exported(sources), project()).problems).toEqual(problems);
   });
 
+  it('reads the modules of a chunk split off beside the bundle', () => {
+    const dist = exported(without('src/platform/alert.tsx'));
+    writeFiles(dist, {
+      '_expo/static/js/android/Coupons-4567.hbc.map': JSON.stringify({
+        sources: ['/src/platform/alert.tsx'],
+      }),
+    });
+    expect(checkAndroidBundle(dist, project()).problems).toEqual([]);
+  });
+
   it('finds a bundle that is plain JavaScript, not Hermes bytecode', () => {
     const { problems } = checkAndroidBundle(
       exported(ANDROID_APP, Buffer.from('var __BUNDLE_START_TIME__=1;')),

@@ -32,18 +32,19 @@ beforeEach(() => {
   serveFrom(server);
 });
 
-const cardDescriptions = () =>
+/** Each card's label, in its parts: description, distance when known, hours, badge. */
+const cards = () =>
   screen
     .getAllByRole('button')
     .map((card) => String(card.props.accessibilityLabel))
-    .filter((label) => /, \d+(,\d+)? k?m, /.test(label))
-    .map((label) => label.split(', ').slice(0, 2).join(', '));
+    .filter((label) => label.includes('öppettider idag'))
+    .map((label) => label.split(', '));
 
 async function openFinder() {
   fireEvent.press(await screen.findByLabelText('Klicka här!'));
   await waitFor(() => expect(screen.queryByText('Beräknar avstånd...')).toBeNull());
   await waitFor(() => expect(screen.queryByText('Hämtar butiker...')).toBeNull());
-  return cardDescriptions();
+  return cards();
 }
 
 it('runs on the Android target', () => {
@@ -65,25 +66,32 @@ describe('the guest answers the location dialog', () => {
   it.each([
     ['refuses', 'denied', 'denied'],
     ['refuses for good', 'never_ask_again', 'never_ask_again'],
-  ] as const)('%s: the finder sorts by name with no distance', async (_case, fine, coarse) => {
-    androidSystem.answerPermissions((permission) => (permission === FINE ? fine : coarse));
-    render(<App />);
-    await waitFor(() => expect(androidSystem.permissionRequests).toHaveLength(1));
+  ] as const)(
+    '%s: the finder sorts by name and says the position is unknown',
+    async (_case, fine, coarse) => {
+      androidSystem.answerPermissions((permission) => (permission === FINE ? fine : coarse));
+      render(<App />);
+      await waitFor(() => expect(androidSystem.permissionRequests).toHaveLength(1));
 
-    const cards = await openFinder();
+      const shown = await openFinder();
 
-    expect(cards.slice(0, 3)).toEqual([
-      'Dalbrynn Göteborg Avenyn, 0 m',
-      'Dalbrynn Kungens kurva Drive-in, 0 m',
-      'Dalbrynn Norrköping Drottninggatan, 0 m',
-    ]);
-  });
+      expect(shown.slice(0, 3).map(([description]) => description)).toEqual([
+        'Dalbrynn Göteborg Avenyn',
+        'Dalbrynn Kungens kurva Drive-in',
+        'Dalbrynn Norrköping Drottninggatan',
+      ]);
+      // No card shows a distance: the hours follow the description.
+      for (const [, second] of shown) expect(second).toMatch(/öppettider idag/);
+      expect(screen.getByText(/^Din position är okänd/)).toBeOnTheScreen();
+    },
+  );
 
   it('allows location: the finder sorts by distance', async () => {
     render(<App />);
     await waitFor(() => expect(androidSystem.permissionRequests).toHaveLength(1));
-    const cards = await openFinder();
-    expect(cards[0]).toBe('Dalbrynn Stockholm Kungsgatan, 816 m');
+    const shown = await openFinder();
+    expect(shown[0].slice(0, 2)).toEqual(['Dalbrynn Stockholm Kungsgatan', '816 m']);
+    expect(screen.queryByText(/^Din position är okänd/)).toBeNull();
   });
 
   // Android 12 lets the guest pick "approximate": the app's own answer is then a refusal, but
@@ -92,7 +100,8 @@ describe('the guest answers the location dialog', () => {
     androidSystem.answerPermissions((permission) => (permission === COARSE ? 'granted' : 'denied'));
     render(<App />);
     await waitFor(() => expect(androidSystem.permissionRequests).toHaveLength(1));
-    const cards = await openFinder();
-    expect(cards[0]).toBe('Dalbrynn Stockholm Kungsgatan, 816 m');
+    const shown = await openFinder();
+    expect(shown[0].slice(0, 2)).toEqual(['Dalbrynn Stockholm Kungsgatan', '816 m']);
+    expect(screen.queryByText(/^Din position är okänd/)).toBeNull();
   });
 });
