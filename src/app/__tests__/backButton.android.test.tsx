@@ -33,8 +33,7 @@ jest.mock('expo-location', () => ({
   }),
 }));
 
-// Android's plain Button draws its title in capitals.
-const MARK_BUTTON = 'MARKERA SOM ANVÄND';
+const markButton = { name: 'Markera som använd' };
 
 let server: TestServer;
 let directory: string;
@@ -134,12 +133,12 @@ describe('the hardware back button', () => {
     await insertUsedCoupon(2);
     const { navigation, routeName } = await startApp();
     act(() => navigation.navigate('Coupons'));
-    expect(await screen.findByText(MARK_BUTTON)).toBeOnTheScreen();
+    expect(await screen.findByRole('button', markButton)).toBeOnTheScreen();
 
     pressBack();
     pressBack();
 
-    expect(screen.getByText(MARK_BUTTON)).toBeOnTheScreen();
+    expect(screen.getByRole('button', markButton)).toBeOnTheScreen();
     expect(routeName()).toBe('Coupons');
     expect(androidSystem.exits).toBe(0);
   });
@@ -148,7 +147,7 @@ describe('the hardware back button', () => {
     await insertUsedCoupon(2);
     const { navigation, routeName } = await startApp();
     act(() => navigation.navigate('Coupons'));
-    fireEvent.press(await screen.findByText(MARK_BUTTON));
+    fireEvent.press(await screen.findByRole('button', markButton));
     const before = await getUsedCoupons();
     expect(androidSystem.dialog).toEqual({
       title: 'Markera kupong som använd?',
@@ -161,12 +160,12 @@ describe('the hardware back button', () => {
     await settle();
 
     expect(androidSystem.dialog?.title).toBe('Markera kupong som använd?');
-    expect(screen.getByText(MARK_BUTTON)).toBeOnTheScreen();
+    expect(screen.getByRole('button', markButton)).toBeOnTheScreen();
     expect(await getUsedCoupons()).toEqual(before);
 
     // Once "Ja" has closed the window, back leaves the screen.
     act(() => androidSystem.pressDialogButton('Ja'));
-    await waitFor(() => expect(screen.queryByText(MARK_BUTTON)).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', markButton)).toBeNull());
     pressBack();
     await waitFor(() => expect(routeName()).toBe('BESTÄLL MAT & DRYCK'));
   });
@@ -200,7 +199,7 @@ describe("the platform's alerts", () => {
     expect(await getUsedCoupons()).toEqual([]);
 
     act(() => androidSystem.pressDialogButton('Aktivera'));
-    expect(await screen.findByText(MARK_BUTTON)).toBeOnTheScreen();
+    expect(await screen.findByRole('button', markButton)).toBeOnTheScreen();
     expect(await getUsedCoupons()).toEqual([{ coupon_id: 3, use_date: expect.any(String) }]);
     expect(routeName()).toBe('Coupons');
   });
@@ -212,7 +211,7 @@ describe("the platform's alerts", () => {
     await settle();
     expect(androidSystem.dialog).toBeUndefined();
     expect(await getUsedCoupons()).toEqual([]);
-    expect(screen.queryByText(MARK_BUTTON)).toBeNull();
+    expect(screen.queryByRole('button', markButton)).toBeNull();
   });
 
   // Android's default acknowledging button is React Native's "OK"; the dialog is not
