@@ -3,13 +3,13 @@ import { Image, type ImageStyle, type StyleProp, View } from 'react-native';
 import { getImageUrl } from '../config';
 
 interface Props {
-  reference: string | undefined;
+  reference: unknown;
   style: StyleProp<ImageStyle>;
 }
 
 /**
- * An article's picture, scaled to fit its box. Without a reference the box stays empty rather
- * than asking the service for an address that ends in "undefined".
+ * An article's picture, scaled to fit its box. Without a text reference the box stays empty, of
+ * the same size, rather than asking the service for an address that ends in "undefined".
  */
 export function ArticleImage({ reference, style }: Props) {
   if (typeof reference !== 'string' || reference === '') {

@@ -7,25 +7,27 @@ import {
   View,
 } from 'react-native';
 
-import { AppText, CarpetView } from '../components';
+import { AppText, CarpetView, displayText, LoadFailure } from '../components';
 import { type ScreenProps } from '../navigation';
 import { AppTexts, Palette, Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
-import { useGetMealDetails } from './MealQueries';
+import { isUnknownArticle, useGetMealDetails } from './MealQueries';
 import { MealSubDetailItem } from './MealSubDetailItem';
 import { type Choice, type MealDetails } from './types';
 import { upperCased } from './upperCased';
 
 type Props = Pick<ScreenProps<'MealDetail'>, 'route'>;
 
-// What a failed or missing read shows: every member absent.
-const EMPTY_RECORD: Partial<MealDetails> = {};
+export const MEAL_LOAD_FAILED_TEXT = 'Kunde inte hämta produkten.';
+export const MEAL_NOT_FOUND_TEXT = 'Produkten finns inte.';
 
 export const renderSubItem = ({ item }: ListRenderItemInfo<Choice>) => (
   <MealSubDetailItem description={item.article?.description} imageUrl={item.article?.imageUrl} />
 );
 
-const keyExtractor = (choice: Choice) => String(choice.id);
+// The position keeps keys apart where the service repeats an id or leaves it out.
+const keyExtractor = (choice: Choice, index: number) =>
+  `${displayText(choice?.id) || 'choice'}-${index}`;
 
 export const renderSubTitle = (text: string) => (
   <AppText
@@ -58,17 +60,35 @@ function renderSection(title: string, choices: Choice[] | undefined, separated: 
 }
 
 export function MealDetail({ route }: Props) {
-  const { isLoading, data } = useGetMealDetails(route.params?.mealId);
+  const mealId = route.params?.mealId;
+  const { data, error, fetchStatus, refetch } = useGetMealDetails(mealId);
 
-  if (isLoading) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={Palette.secondary} />
-      </View>
-    );
+  if (data === undefined) {
+    if (fetchStatus === 'fetching') {
+      return (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={Palette.secondary} />
+        </View>
+      );
+    }
+    // Not asked for, or unknown to the service: nothing to try again.
+    if (!mealId || isUnknownArticle(error)) return <MealMessage text={MEAL_NOT_FOUND_TEXT} />;
+    // Failed, or waiting for a connection that is not there.
+    return <MealMessage text={MEAL_LOAD_FAILED_TEXT} onRetry={() => void refetch()} />;
   }
 
-  const meal = data ?? EMPTY_RECORD;
+  return <MealPage meal={data} />;
+}
+
+function MealMessage({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  return (
+    <View style={styles.screen}>
+      <LoadFailure message={text} onRetry={onRetry} />
+    </View>
+  );
+}
+
+function MealPage({ meal }: { meal: MealDetails }) {
   return (
     <View style={styles.screen}>
       <ScrollView style={StyleSheet.absoluteFill}>
@@ -79,7 +99,7 @@ export function MealDetail({ route }: Props) {
           <ArticleImage reference={meal.imageUrl} style={styles.image} />
           <CarpetView color={Palette.primary} paddingBottom={20}>
             <AppText allowFontScaling maxFontSizeMultiplier={1.25} style={styles.information}>
-              {meal.additionalInformation}
+              {displayText(meal.additionalInformation)}
             </AppText>
           </CarpetView>
         </View>

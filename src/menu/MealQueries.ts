@@ -1,18 +1,46 @@
-import { skipToken, useQuery } from '@tanstack/react-query';
+import {
+  type DefaultOptions,
+  environmentManager,
+  skipToken,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 
+import { HttpStatusError } from '../platform';
 import { fetchMealDetails, fetchMealsRequest } from './MealRequests';
 
 export const mealQueryKey = (code: string | undefined) => ['meal', code] as const;
 export const mealsQueryKey = ['meals'] as const;
+
+type RetryRule = NonNullable<DefaultOptions['queries']>['retry'];
+
+/** The service does not know the article: asking again cannot help. */
+export const isUnknownArticle = (error: unknown): boolean =>
+  error instanceof HttpStatusError && error.status === 404;
+
+/**
+ * The cache's own retry rule, except for an unknown article. With no rule set, the library's
+ * default count applies (none on a server, three elsewhere).
+ */
+export function retryUnlessUnknown(defaults: RetryRule) {
+  return (failureCount: number, error: Error): boolean => {
+    if (isUnknownArticle(error)) return false;
+    if (typeof defaults === 'function') return defaults(failureCount, error);
+    if (typeof defaults === 'boolean') return defaults;
+    return failureCount < (defaults ?? (environmentManager.isServer() ? 0 : 3));
+  };
+}
 
 /**
  * One article's details, cached per code under the cache's defaults. Without a code nothing is
  * requested: the entry stays empty and is never loading.
  */
 export function useGetMealDetails(code: string | undefined) {
+  const defaults = useQueryClient().getDefaultOptions().queries?.retry;
   return useQuery({
     queryKey: mealQueryKey(code),
     queryFn: code ? () => fetchMealDetails(code) : skipToken,
+    retry: retryUnlessUnknown(defaults),
   });
 }
 

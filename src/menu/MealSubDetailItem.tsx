@@ -5,9 +5,10 @@ import { Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
 import { upperCased } from './upperCased';
 
+// As the service sent them: what is not text shows as empty.
 export interface MealSubDetailItemProps {
-  description: string | undefined;
-  imageUrl: string | undefined;
+  description: unknown;
+  imageUrl: unknown;
 }
 
 /** One choice of a sideways list: its picture over its name. */

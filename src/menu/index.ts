@@ -1,10 +1,19 @@
 export { filterChoicesByLevelAndWhitelist, mapMealToDetails } from './mapMealToDetails';
 export { Meal } from './Meal';
-export { MealDetail, renderLineContainer, renderSubItem, renderSubTitle } from './MealDetail';
 export {
+  MEAL_LOAD_FAILED_TEXT,
+  MEAL_NOT_FOUND_TEXT,
+  MealDetail,
+  renderLineContainer,
+  renderSubItem,
+  renderSubTitle,
+} from './MealDetail';
+export {
+  isUnknownArticle,
   MealQueries,
   mealQueryKey,
   mealsQueryKey,
+  retryUnlessUnknown,
   useFetchMeals,
   useGetMealDetails,
 } from './MealQueries';

@@ -1,3 +1,4 @@
-/** Unicode upper case, so "å", "ä" and "ö" become "Å", "Ä" and "Ö"; nothing for a missing text. */
-export const upperCased = (text: unknown): string | undefined =>
-  typeof text === 'string' ? text.toUpperCase() : undefined;
+import { displayText } from '../components';
+
+/** Unicode upper case, so "å", "ä" and "ö" become "Å", "Ä" and "Ö"; empty for what is no text. */
+export const upperCased = (text: unknown): string => displayText(text).toUpperCase();

@@ -1,14 +1,14 @@
-import { type QueryClient } from '@tanstack/react-query';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { CarpetView } from '../../components';
+import { CarpetView, RETRY_TEXT } from '../../components';
 import { Endpoints, getImageUrl } from '../../config';
 import { makeTestQueryClient, renderWithProviders } from '../../testing';
 import { serveFrom, type ServiceFetch } from '../../testing';
 import { AppTexts, Palette } from '../../theme';
-import { MealDetail } from '..';
+import { MEAL_LOAD_FAILED_TEXT, MEAL_NOT_FOUND_TEXT, MealDetail } from '..';
 
 const SIDES = AppTexts.you_can_always_pick;
 const EXTRAS = AppTexts.you_can_also_pick;
@@ -45,6 +45,24 @@ const ANSWERS = {
     description: 'Trasig',
     imageUrl: 'meals/x.png',
     choices: [{ level: 3, choices: [{ id: 1, article: { code: 36 } }] }],
+  },
+  // Records where text belongs, a picture reference that is a number, ids repeated and left out.
+  [`${MENU_PATH}/odd-fields`]: {
+    code: 'odd-fields',
+    description: { sv: 'Burgare' },
+    imageUrl: 17,
+    additionalInformation: ['Nötkött', { gram: 150 }],
+    choices: [
+      {
+        level: 3,
+        choices: [
+          { id: 7, article: { code: '36', description: { sv: 'Pommes' }, imageUrl: null } },
+          { id: 7, article: { code: '41', description: 'Lökringar', imageUrl: 'choices/x.png' } },
+          { article: { code: '48', description: 12, imageUrl: { path: 'x' } } },
+          { article: { code: '55', description: 'Sallad', imageUrl: 'choices/y.png' } },
+        ],
+      },
+    ],
   },
 };
 
@@ -194,48 +212,130 @@ describe('MealDetail', () => {
   });
 });
 
-describe('MealDetail without a record', () => {
-  const expectEmptyPage = () => {
+describe('MealDetail with odd fields', () => {
+  it('shows only what is text, empty boxes for pictures that are not, and keeps keys apart', async () => {
+    const logged = jest.spyOn(console, 'error');
+    try {
+      openMeal('odd-fields');
+      await loaded();
+      // The title and the panel stay, empty; the record's picture box keeps its size.
+      const title = screen.getAllByRole('header')[0];
+      expect(title.props.children).toBe('');
+      expect(screen.UNSAFE_getByType(CarpetView)).toBeTruthy();
+      const boxes = screen.getAllByTestId('article-image-empty');
+      expect(boxes.map((box) => StyleSheet.flatten(box.props.style))).toEqual([
+        { width: '80%', height: 200 },
+        { width: 60, height: 60 },
+        { width: 60, height: 60 },
+      ]);
+      const sides = within(screen.getByTestId(`meal-section-${SIDES}`));
+      expect(sides.getAllByText(/./).map((text) => text.props.children)).toEqual([
+        SIDES,
+        'LÖKRINGAR',
+        '12',
+        'SALLAD',
+      ]);
+      expect(imageUris()).toEqual([getImageUrl('choices/x.png'), getImageUrl('choices/y.png')]);
+      const complaints = logged.mock.calls.map((call) => call.map(String).join(' '));
+      expect(complaints.filter((line) => /same key|unique "key"|not valid/i.test(line))).toEqual(
+        [],
+      );
+    } finally {
+      logged.mockRestore();
+    }
+  });
+});
+
+describe('MealDetail when the read fails', () => {
+  const brokenBy = (answer: () => Promise<unknown>) => () =>
+    (global.fetch = jest.fn(answer) as unknown as typeof fetch);
+  const answered = (status: number, body: () => unknown) =>
+    brokenBy(async () => ({ ok: status < 300, status, json: async () => body() }));
+  const retryButton = () => screen.queryByRole('button', { name: RETRY_TEXT });
+
+  const expectNoPage = () => {
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(CarpetView)).toHaveLength(0);
+    expect(screen.queryByTestId('article-image-empty')).toBeNull();
     expect(headings()).toEqual([]);
-    expect(screen.queryAllByTestId('meal-separator')).toHaveLength(0);
-    // The header block stands, with no title or information and an empty picture box.
-    expect(screen.getAllByRole('header').every((node) => node.props.children === undefined)).toBe(
-      true,
-    );
-    expect(screen.getByTestId('article-image-empty')).toBeTruthy();
-    expect(imageUris()).toEqual([]);
-    expect(screen.UNSAFE_getByType(CarpetView)).toBeTruthy();
   };
 
   it.each<[string, string, (() => void) | undefined]>([
-    ['an unknown article (an error body)', '4711', undefined],
     ['a matching group without choices', 'broken-group', undefined],
     ['a choice whose code is no text', 'numeric-code', undefined],
     [
       'a request that cannot be made',
       '1001',
-      () => (global.fetch = jest.fn().mockRejectedValue(new TypeError('Network request failed'))),
+      brokenBy(async () => Promise.reject(new TypeError())),
     ],
+    ['a status 500', '1001', answered(500, () => ({ error: 'Internal' }))],
     [
       'a body that is not JSON',
       '1001',
-      () =>
-        (global.fetch = jest.fn().mockResolvedValue({
-          json: () => Promise.reject(new SyntaxError('Unexpected token <')),
-        })),
+      answered(200, () => {
+        throw new SyntaxError('Unexpected token <');
+      }),
     ],
-  ])('shows the page of the empty record after %s', async (_name, code, breakFetch) => {
-    breakFetch?.();
+    ['a body of null', '1001', answered(200, () => null)],
+    ['a body that is a number', '1001', answered(200, () => 42)],
+  ])('says it could not fetch the article after %s, with a retry', async (_name, code, breakIt) => {
+    breakIt?.();
     openMeal(code);
-    await loaded();
-    expectEmptyPage();
+    expect(await screen.findByText(MEAL_LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(retryButton()).toBeTruthy();
+    expectNoPage();
   });
 
-  it('asks nothing without a mealId and shows the empty page at once', async () => {
-    openMeal();
-    expectEmptyPage();
+  it.each<[string, string | undefined, string[]]>([
+    ['an article the service does not know', '4711', [`${Endpoints.meal}4711`]],
+    ['no mealId', undefined, []],
+    ['an empty mealId', '', []],
+  ])('says the article does not exist for %s, with nothing to retry', async (_n, code, asked) => {
+    openMeal(code);
+    expect(await screen.findByText(MEAL_NOT_FOUND_TEXT)).toBeTruthy();
+    expect(retryButton()).toBeNull();
+    expectNoPage();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(global.fetch).not.toHaveBeenCalled();
+    expect(routed.requests).toEqual(asked);
+  });
+
+  it('reads the article again on "Försök igen", with the spinner meanwhile', async () => {
+    const failing = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
+    global.fetch = failing;
+    openMeal('1001');
+    fireEvent.press(await screen.findByRole('button', { name: RETRY_TEXT }));
+    await waitFor(() => expect(failing).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText(MEAL_LOAD_FAILED_TEXT)).toBeTruthy();
+
+    // The service answers again, once let through.
+    let letThrough!: () => void;
+    const gate = new Promise<void>((resolve) => (letThrough = resolve));
+    routed = serveFrom(server);
+    const served = global.fetch;
+    global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+      await gate;
+      return served(input);
+    });
+    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1));
+    expect(screen.queryByText(MEAL_LOAD_FAILED_TEXT)).toBeNull();
+    letThrough();
+    expect(await screen.findByText('KLASSISK BURGARE')).toBeTruthy();
+    expect(routed.requests).toEqual([`${Endpoints.meal}1001`]);
+  });
+
+  it("keeps the cache's retries for a failure but asks once for an unknown article", async () => {
+    const retrying = new QueryClient({
+      defaultOptions: { queries: { retry: 2, retryDelay: 0, gcTime: Infinity } },
+    });
+    openMeal('4711', retrying);
+    expect(await screen.findByText(MEAL_NOT_FOUND_TEXT)).toBeTruthy();
+    expect(routed.requests).toHaveLength(1);
+
+    const failing = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
+    global.fetch = failing;
+    openMeal('1001', retrying);
+    expect(await screen.findByText(MEAL_LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(failing).toHaveBeenCalledTimes(3);
   });
 });
