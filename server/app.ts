@@ -1,6 +1,13 @@
+import { STATUS_CODES } from 'node:http';
+import { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { registerCacheHeaders } from './cacheHeaders';
 import { findFile, safeSegments, sendFile } from './files';
@@ -20,6 +27,11 @@ export interface ServerOptions {
   logger?: boolean;
   /** Folder of the service's images; default server/fixtures/images. */
   imagesRoot?: string;
+  /**
+   * Scheme, host and port put in front of the addresses the answers carry (coupon pictures);
+   * default the address the server listens on.
+   */
+  origin?: string;
 }
 
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist', 'web');
@@ -51,12 +63,26 @@ function isServicePath(url: string): boolean {
   return isServiceSegment(url.split(/[/?]/)[1]);
 }
 
-/** The origin the request came to, for addresses the app uses unchanged. */
-function originOf(request: FastifyRequest): string {
-  // An HTTP/1.0 request may come without a Host header.
-  const given: string | undefined = request.host;
-  const host = given && /^[A-Za-z0-9.\-[\]:]+$/.test(given) ? given : 'localhost';
-  return `${request.protocol}://${host}`;
+/**
+ * The server's own address, for the addresses its answers carry. Never the request's Host
+ * header: a client could then point the pictures of every cached answer anywhere it likes.
+ */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address() as AddressInfo | null;
+  if (!address) return 'http://localhost';
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard
+    ? 'localhost'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/** The name of the first query parameter that is not one text (given twice), if any. */
+function badQueryParameter(request: FastifyRequest): string | undefined {
+  const query = request.query as Record<string, unknown> | undefined;
+  return Object.entries(query ?? {}).find(([, value]) => typeof value !== 'string')?.[0];
 }
 
 function notFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
@@ -81,6 +107,21 @@ function sendHtml(reply: FastifyReply, status: number, html: string): FastifyRep
   return reply.code(status).type('text/html; charset=utf-8').send(html);
 }
 
+/** A settings value for `origin`: an http(s) origin, nothing after the port. */
+export function parseOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`"${text}" is not an address.`);
+  }
+  const bare = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+  if (!/^https?:$/.test(url.protocol) || !bare) {
+    throw new Error(`"${text}" is not an http(s) origin such as http://127.0.0.1:8080.`);
+  }
+  return url.origin;
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const webRoot = path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
   const imagesRoot = path.resolve(options.imagesRoot ?? DEFAULT_IMAGES_ROOT);
@@ -102,16 +143,38 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   });
 
+  const configuredOrigin = options.origin === undefined ? undefined : parseOrigin(options.origin);
+  const originOf = (): string => configuredOrigin ?? listeningOrigin(app);
+
   app.addHook('onSend', async (request, reply) => {
     setSharedHeaders(request, reply);
   });
   registerCacheHeaders(app);
 
+  // A service reads each parameter as one text; a repeated one is the client's mistake.
+  app.addHook('preValidation', async (request, reply) => {
+    if (!isServicePath(request.url)) return;
+    if (badQueryParameter(request) === undefined) return;
+    return reply.code(400).send({ error: 'Bad request: a query parameter is repeated' });
+  });
+
+  // Whatever goes wrong inside, the client gets a short answer, never the internal message.
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500) request.log.error(error);
+    const text = STATUS_CODES[status] ?? 'Error';
+    if (isServicePath(request.url)) return reply.code(status).send({ error: text });
+    return reply.code(status).type('text/plain; charset=utf-8').send(`${text}\n`);
+  });
+
   app.get('/api/shops', async (_request, reply) =>
     reply.type('application/json; charset=utf-8').send(shops.json),
   );
 
-  app.get('/api/coupons', async (request) => couponOffers(originOf(request)));
+  app.get('/api/coupons', async () => couponOffers(originOf()));
 
   app.get(MENU_PATH, async () => articles);
 
@@ -149,9 +212,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     async (request, reply) => {
       switch (request.query.requestType) {
         case 'getAllCoupons':
-          return campaignCoupons(originOf(request));
+          return campaignCoupons(originOf());
         case 'getAllCampaigns':
-          return campaigns(originOf(request));
+          return campaigns(originOf());
         default:
           return reply.code(404).send(NOT_FOUND);
       }

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { buildServer } from './app';
+import { buildServer, parseOrigin } from './app';
 
 function fail(message: string): never {
   console.error(message);
@@ -21,8 +21,17 @@ async function main(): Promise<void> {
   const port = wholeNumber('PORT', process.env.PORT, 0, 65535) ?? 8080;
   const shopCount = wholeNumber('SHOPS', process.env.SHOPS, 0, 1_000_000);
   const webRoot = process.env.WEB_ROOT ? path.resolve(process.env.WEB_ROOT) : undefined;
+  // Unset: the addresses in the answers use the address the server listens on.
+  const origin = process.env.PUBLIC_ORIGIN || undefined;
+  if (origin !== undefined) {
+    try {
+      parseOrigin(origin);
+    } catch (error) {
+      fail(`PUBLIC_ORIGIN: ${(error as Error).message}`);
+    }
+  }
 
-  const app = buildServer({ webRoot, shopCount });
+  const app = buildServer({ webRoot, shopCount, origin });
   try {
     await app.listen({ host, port });
   } catch (error) {

@@ -1,6 +1,8 @@
 import http from 'node:http';
 import { type AddressInfo } from 'node:net';
 
+import { type FastifyInstance } from 'fastify';
+
 import { buildServer, type ServerOptions } from './app';
 
 // Tests talk to a listening server over a socket: paths then arrive exactly as written
@@ -15,6 +17,8 @@ export interface TestReply {
 }
 
 export interface TestServer {
+  /** Where the server listens, as "http://127.0.0.1:PORT". */
+  origin: string;
   request(
     path: string,
     init?: { method?: string; headers?: Record<string, string> },
@@ -23,8 +27,13 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+/** `extend` may add routes, for tests of what the server does around them. */
+export async function startTestServer(
+  options: ServerOptions = {},
+  extend?: (app: FastifyInstance) => void,
+): Promise<TestServer> {
   const app = buildServer(options);
+  extend?.(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
 
@@ -54,6 +63,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     });
 
   return {
+    origin: `http://127.0.0.1:${port}`,
     request,
     get: (path, headers) => request(path, { headers }),
     close: () => app.close(),

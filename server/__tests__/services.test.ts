@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEFAULT_IMAGES_ROOT } from '../app';
+import { DEFAULT_IMAGES_ROOT, parseOrigin } from '../app';
 import { articleDetails, articles } from '../fixtures/articles';
 import { kitchenSearch } from '../fixtures/kitchens';
 import { startTestServer, type TestServer } from '../testing';
@@ -47,23 +47,72 @@ describe('headers', () => {
 });
 
 describe('coupon list', () => {
-  it.each([
-    [{ host: 'kaffe.example:4321' }, 'http://kaffe.example:4321'],
-    [{ host: '192.168.1.20:8080' }, 'http://192.168.1.20:8080'],
-    [{ host: 'bad"host<>' }, 'http://localhost'],
-  ])('builds complete image addresses from the host %j', async (headers, origin) => {
-    const coupons = (await get('/api/coupons', headers)).json<CouponOffer[]>();
+  const imageOrigins = async (target: TestServer, headers: Record<string, string>) => {
+    const coupons = (await target.get('/api/coupons', headers)).json<CouponOffer[]>();
     expect(coupons.length).toBeGreaterThanOrEqual(6);
     coupons.forEach((coupon) =>
       expect(coupon).toEqual(
         expect.objectContaining({
           id: expect.any(Number),
           description: expect.any(String),
-          imageUrl: `${origin}/api/images/coupons/coupon-${coupon.id}.png`,
+          imageUrl: expect.stringMatching(`/api/images/coupons/coupon-${coupon.id}\\.png$`),
         }),
       ),
     );
     expect(new Set(coupons.map((coupon) => coupon.id)).size).toBe(coupons.length);
+    return [...new Set(coupons.map((coupon) => new URL(coupon.imageUrl).origin))];
+  };
+  const campaignImageOrigins = async (target: TestServer, headers: Record<string, string>) => {
+    const answers = await Promise.all(
+      ['getAllCoupons', 'getAllCampaigns'].map((type) =>
+        target.get(`/ui/services/CampaignService.ashx?requestType=${type}`, headers),
+      ),
+    );
+    const images = answers.flatMap((answer) =>
+      answer.json<{ imageUrl: string }[]>().map((entry) => entry.imageUrl),
+    );
+    return [...new Set(images.map((image) => new URL(image).origin))];
+  };
+
+  const hosts: Record<string, string>[] = [
+    {},
+    { host: 'kaffe.example:4321' },
+    { host: 'bad"host<>' },
+  ];
+
+  it.each(hosts)(
+    'builds picture addresses from its own address, whatever the host %j',
+    async (h) => {
+      expect(await imageOrigins(server, h)).toEqual([server.origin]);
+      expect(await campaignImageOrigins(server, h)).toEqual([server.origin]);
+    },
+  );
+
+  it.each(hosts)('builds them from the configured origin, whatever the host %j', async (h) => {
+    const configured = await startTestServer({ origin: 'https://bilder.dalbrynn.example' });
+    try {
+      expect(await imageOrigins(configured, h)).toEqual(['https://bilder.dalbrynn.example']);
+      expect(await campaignImageOrigins(configured, h)).toEqual([
+        'https://bilder.dalbrynn.example',
+      ]);
+    } finally {
+      await configured.close();
+    }
+  });
+
+  it.each(['bilder.example', 'ftp://bilder.example', 'http://bilder.example/api', 'http://a@b'])(
+    'refuses the origin setting %j',
+    (origin) => {
+      expect(() => parseOrigin(origin)).toThrow(/not an/);
+    },
+  );
+
+  it.each([
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['https://bilder.example/', 'https://bilder.example'],
+    ['http://[::1]:9000', 'http://[::1]:9000'],
+  ])('takes the origin setting %j as %j', (text, origin) => {
+    expect(parseOrigin(text)).toBe(origin);
   });
 
   it('points at 290:289 pictures that the server serves', async () => {
@@ -302,6 +351,50 @@ describe('campaign service', () => {
       const response = await get(`/ui/services/CampaignService.ashx${query}`);
       expect(response.statusCode).toBe(404);
       expect(response.json()).toEqual({ error: 'Not found' });
+    },
+  );
+});
+
+describe('bad requests', () => {
+  it.each([
+    '/ui/services/kitchensearch.ashx?query=a&query=b',
+    '/ui/services/kitchensearch.ashx?query=&query=',
+    '/ui/services/CampaignService.ashx?requestType=getAllCoupons&requestType=getAllCampaigns',
+    '/api/coupons?x=1&x=2',
+    `${MENU}/1001?code=1&code=2`,
+  ])('answers 400 with a short message for the repeated parameter in %s', async (url) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    const { error } = response.json<{ error: string }>();
+    expect(error).toMatch(/^Bad request/);
+    expect(error.length).toBeLessThan(80);
+  });
+
+  it('leaves the app page alone, which reads its own query', async () => {
+    const response = await get('/?route=MealDetail&route=Shops');
+    expect(response.statusCode).not.toBe(400);
+  });
+
+  it.each([
+    ['/api/boom', 'application/json', '{"error":"Internal Server Error"}'],
+    ['/elsewhere/boom', 'text/plain', 'Internal Server Error\n'],
+  ])(
+    'answers a fault inside %s with a 500 that keeps the fault to itself',
+    async (url, type, body) => {
+      const failing = await startTestServer({}, (app) => {
+        app.get(url, async () => {
+          throw new TypeError('needle.trim is not a function at /srv/app.ts:12');
+        });
+      });
+      try {
+        const response = await failing.get(url);
+        expect(response.statusCode).toBe(500);
+        expect(response.headers['content-type']).toMatch(new RegExp(`^${type}`));
+        expect(response.body).toBe(body);
+      } finally {
+        await failing.close();
+      }
     },
   );
 });
