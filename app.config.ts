@@ -15,7 +15,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
   },
   ios: { bundleIdentifier: 'se.dalbrynn.app' },
-  web: { bundler: 'metro', output: 'single', name: 'Dalbrynn' },
+  // The favicon spares every page load a 404 for /favicon.ico.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Dalbrynn',
+    favicon: './assets/images/roundSticker.png',
+  },
   plugins: [
     ['./plugins/withMainComponentName', 'dalbrynnapp'],
     [

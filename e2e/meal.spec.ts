@@ -139,22 +139,20 @@ test.describe('without a record', () => {
     ['no mealId', '/?route=MealDetail'],
     ['an unknown article', '/?route=MealDetail&mealId=4711'],
   ] as const) {
-    test(`${name} shows the empty page and asks for no "undefined" address`, async ({ page }) => {
+    test(`${name} says the article does not exist and asks for no "undefined" address`, async ({
+      page,
+    }) => {
       const requests = recordRequests(page);
       await page.goto(search);
-      // The app's cache keeps its default retries, so a failed read shows after about 7 s.
-      await expect(page.getByTestId('carpet-body')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Produkten finns inte.', { exact: true })).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
-      await expect(page.getByTestId('article-image-empty')).toBeVisible();
+      await expect(page.getByTestId('carpet-body')).toHaveCount(0);
       for (const text of [SIDES, EXTRAS, DRINKS]) await expect(heading(page, text)).toHaveCount(0);
       await page.waitForLoadState('networkidle');
       expect(requests.filter((url) => url.endsWith('undefined'))).toEqual([]);
       const detailRequests = requests.filter((url) => url.includes(`${MENU}/`));
       if (name === 'no mealId') expect(detailRequests).toEqual([]);
-      else
-        expect(new Set(detailRequests.map((url) => new URL(url).pathname))).toEqual(
-          new Set([`${MENU}/4711`]),
-        );
+      else expect(detailRequests.map((url) => new URL(url).pathname)).toEqual([`${MENU}/4711`]);
     });
   }
 });
