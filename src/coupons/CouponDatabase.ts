@@ -1,7 +1,13 @@
 import { format } from 'date-fns/format';
 import { subYears } from 'date-fns/subYears';
 
-import { openDatabase, type SqliteConnection, type SqlResult } from '../platform';
+import {
+  openDatabase,
+  type SqliteConnection,
+  type SqlResult,
+  warmUpDatabase,
+  withDatabase,
+} from '../platform';
 
 /** One row of the used-coupon table as read back. */
 export interface UsedCouponRow {
@@ -18,6 +24,23 @@ const CREATE_TABLE =
 export const toDateText = (instant: Date): string =>
   format(instant, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
 
+/** A coupon id that is not a whole JSON number: it would name another row, or a new one. */
+export class InvalidCouponIdError extends TypeError {
+  constructor(readonly couponId: unknown) {
+    super(`A coupon id must be a safe integer, not ${typeof couponId} ${String(couponId)}`);
+    this.name = 'InvalidCouponIdError';
+  }
+}
+
+// coupon_id is the rowid, so SQLite turns "2" into 2, true (bound as 1) into 1 and null into
+// the next free number before any CHECK or trigger sees the value: only here can they be told.
+function checkedId(couponId: unknown): number {
+  if (typeof couponId !== 'number' || !Number.isSafeInteger(couponId)) {
+    throw new InvalidCouponIdError(couponId);
+  }
+  return couponId;
+}
+
 // Set once the first operation of the run has opened the database and issued the creation.
 let created: Promise<void> | undefined;
 
@@ -28,43 +51,71 @@ async function createTable(connection: SqliteConnection): Promise<void> {
   await creation.catch(() => undefined);
 }
 
-/** An open connection to the database; the first call of a run also creates the table. */
-export async function getConnection(): Promise<SqliteConnection> {
-  const connection = await openDatabase(DATABASE_NAME);
+async function ensureTable(connection: SqliteConnection): Promise<void> {
   created ??= createTable(connection);
   await created;
+}
+
+/**
+ * An open connection to the database; the first call of a run also creates the table. The
+ * caller closes it: an open connection keeps every other tab from the file.
+ */
+export async function getConnection(): Promise<SqliteConnection> {
+  const connection = await openDatabase(DATABASE_NAME);
+  await ensureTable(connection);
   return connection;
 }
 
-export async function getUsedCoupons(): Promise<UsedCouponRow[]> {
-  const connection = await getConnection();
-  const { rows } = await connection.executeSql('select * from coupons');
-  return rows as unknown as UsedCouponRow[];
+// Each operation takes its turn at the file, then closes its connection.
+function operation<T>(statement: (connection: SqliteConnection) => Promise<T>): Promise<T> {
+  return withDatabase(DATABASE_NAME, async (connection) => {
+    await ensureTable(connection);
+    return statement(connection);
+  });
+}
+
+export function getUsedCoupons(): Promise<UsedCouponRow[]> {
+  return operation(async (connection) => {
+    const { rows } = await connection.executeSql('select * from coupons');
+    return rows as unknown as UsedCouponRow[];
+  });
 }
 
 export async function insertUsedCoupon(couponId: number): Promise<SqlResult> {
+  const id = checkedId(couponId);
   const now = new Date();
-  const connection = await getConnection();
   // "use_Date" is the column use_date: SQLite matches column names without regard to case.
-  return connection.executeSql('INSERT INTO coupons (coupon_id, use_Date) VALUES (?,?);', [
-    couponId,
-    toDateText(now),
-  ]);
+  return operation((connection) =>
+    connection.executeSql('INSERT INTO coupons (coupon_id, use_Date) VALUES (?,?);', [
+      id,
+      toDateText(now),
+    ]),
+  );
 }
 
 /** Keeps the row, so the coupon stays used, with its window ten years in the past. */
 export async function markCouponAsExpired(couponId: number): Promise<SqlResult> {
+  // "2" would match the row 2 by the column's affinity: matching stays exact.
+  const id = checkedId(couponId);
   const tenYearsAgo = subYears(new Date(), 10);
-  const connection = await getConnection();
-  return connection.executeSql('UPDATE coupons SET use_date = ? WHERE coupon_id = ?;', [
-    toDateText(tenYearsAgo),
-    couponId,
-  ]);
+  return operation((connection) =>
+    connection.executeSql('UPDATE coupons SET use_date = ? WHERE coupon_id = ?;', [
+      toDateText(tenYearsAgo),
+      id,
+    ]),
+  );
 }
 
-export async function clearUsedCoupons(): Promise<SqlResult> {
-  const connection = await getConnection();
-  return connection.executeSql('delete from coupons');
+export function clearUsedCoupons(): Promise<SqlResult> {
+  return operation((connection) => connection.executeSql('delete from coupons'));
+}
+
+/**
+ * Opens the database once and lets go, so that the first operation does not wait for the
+ * platform's database machinery (on web a worker and SQLite's WebAssembly). Creates nothing.
+ */
+export function prepareCouponDatabase(): Promise<void> {
+  return warmUpDatabase(DATABASE_NAME);
 }
 
 export const CouponDatabase = {

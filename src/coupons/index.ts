@@ -5,7 +5,9 @@ export {
   getConnection,
   getUsedCoupons,
   insertUsedCoupon,
+  InvalidCouponIdError,
   markCouponAsExpired,
+  prepareCouponDatabase,
   type UsedCouponRow,
 } from './CouponDatabase';
 export { CouponItem, type CouponItemProps } from './CouponItem';

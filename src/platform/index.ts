@@ -6,7 +6,7 @@ export { loadFonts } from './fonts';
 export { getJson, HttpStatusError, REQUEST_TIMEOUT_MS, RequestTimeoutError } from './http';
 export { type Coordinates, getCurrentPosition } from './location';
 export { keepAppFilesOffline } from './offlineFiles';
-export { openDatabase, setSqliteDriver } from './sqlite';
+export { inTurn, openDatabase, setSqliteDriver, warmUpDatabase, withDatabase } from './sqlite';
 export {
   type SqliteConnection,
   type SqliteDriver,

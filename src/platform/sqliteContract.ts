@@ -13,6 +13,7 @@ export interface SqliteConnection {
   executeSql(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
   /** Runs the statements in one transaction; a failure rolls them all back and rejects. */
   transaction(statements: readonly string[]): Promise<void>;
+  /** Lets go of the file, so that another tab or process can open it. */
   close(): Promise<void>;
 }
 
@@ -20,6 +21,10 @@ export interface SqliteDriver {
   /**
    * Opens the database by name. While a connection to that name is open, the same one is given
    * out again; after `close` the next call opens a new one.
+   *
+   * A file that is not a database or is corrupt is not opened as it is: it is moved aside under
+   * a dated name (kept, never deleted), the move is logged, and a new empty database is opened in
+   * its place.
    */
   open(name: string): Promise<SqliteConnection>;
 }

@@ -1,10 +1,19 @@
 // better-sqlite3 on a file, for tests that run in Node; same contract as the app's driver.
-// The app's counterpart (expo-sqlite on Android, iOS and web) is sqliteDriver.ts.
+// The app's counterparts: sqliteDriver.ts (expo-sqlite on Android and iOS) and
+// sqliteDriver.web.ts (wa-sqlite on the origin's private file system).
+import { renameSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { type SqliteConnection, type SqliteDriver, type SqlResult } from './sqliteContract';
+import {
+  damagedName,
+  describeCheck,
+  isDamageError,
+  logMovedAside,
+  SOUNDNESS_CHECK,
+} from './sqliteDamage';
 
 function connectionTo(db: Database.Database, forget: () => void): SqliteConnection {
   return {
@@ -29,6 +38,33 @@ function connectionTo(db: Database.Database, forget: () => void): SqliteConnecti
   };
 }
 
+/** What is wrong with the open file, or undefined when it is a sound database. */
+function damageOf(db: Database.Database): string | undefined {
+  try {
+    return describeCheck(db.prepare(SOUNDNESS_CHECK).all() as Record<string, unknown>[]);
+  } catch (error) {
+    if (isDamageError(error)) return (error as Error).message;
+    throw error;
+  }
+}
+
+function openSound(file: string): Database.Database {
+  const db = new Database(file);
+  let damage: string | undefined;
+  try {
+    damage = damageOf(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  if (damage === undefined) return db;
+  db.close();
+  const aside = damagedName(path.basename(file), new Date());
+  renameSync(file, path.join(path.dirname(file), aside));
+  logMovedAside(path.basename(file), aside, damage);
+  return new Database(file);
+}
+
 /** A driver whose databases are files in `directory`, opened by name. */
 export function createFileSqliteDriver(directory: string) {
   const open = new Map<string, Promise<SqliteConnection>>();
@@ -37,7 +73,7 @@ export function createFileSqliteDriver(directory: string) {
       let connection = open.get(name);
       if (!connection) {
         connection = (async () =>
-          connectionTo(new Database(path.join(directory, name)), () => open.delete(name)))();
+          connectionTo(openSound(path.join(directory, name)), () => open.delete(name)))();
         connection.catch(() => open.delete(name));
         open.set(name, connection);
       }

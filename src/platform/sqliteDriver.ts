@@ -1,8 +1,17 @@
-// expo-sqlite, on Android, iOS and web (a worker on OPFS there; only the async API works on web).
-// The Node-side counterpart, for tests, is sqliteDriver.node.ts.
+// expo-sqlite, on Android and iOS. The web counterpart is sqliteDriver.web.ts (wa-sqlite in a
+// worker that lets go of the origin's files between operations); the Node-side one, for tests,
+// is sqliteDriver.node.ts.
+import { File } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
 
 import { type SqliteConnection, type SqliteDriver, type SqlResult } from './sqliteContract';
+import {
+  damagedName,
+  describeCheck,
+  isDamageError,
+  logMovedAside,
+  SOUNDNESS_CHECK,
+} from './sqliteDamage';
 
 function connectionTo(db: SQLite.SQLiteDatabase, forget: () => void): SqliteConnection {
   return {
@@ -28,16 +37,49 @@ function connectionTo(db: SQLite.SQLiteDatabase, forget: () => void): SqliteConn
   };
 }
 
+async function damageOf(db: SQLite.SQLiteDatabase): Promise<string | undefined> {
+  try {
+    return describeCheck(await db.getAllAsync<Record<string, unknown>>(SOUNDNESS_CHECK));
+  } catch (error) {
+    if (isDamageError(error)) return (error as Error).message;
+    throw error;
+  }
+}
+
+const databaseFile = (name: string): File => {
+  const directory: string = SQLite.defaultDatabaseDirectory;
+  return new File(directory.startsWith('file:') ? directory : `file://${directory}`, name);
+};
+
+function moveAside(name: string): string {
+  const aside = damagedName(name, new Date());
+  databaseFile(name).rename(aside);
+  return aside;
+}
+
+// No directory: the platform's default place for an app's databases.
+async function openSound(name: string): Promise<SQLite.SQLiteDatabase> {
+  const db = await SQLite.openDatabaseAsync(name);
+  let damage: string | undefined;
+  try {
+    damage = await damageOf(db);
+  } catch (error) {
+    await db.closeAsync();
+    throw error;
+  }
+  if (damage === undefined) return db;
+  await db.closeAsync();
+  logMovedAside(name, moveAside(name), damage);
+  return SQLite.openDatabaseAsync(name);
+}
+
 const open = new Map<string, Promise<SqliteConnection>>();
 
 export const sqliteDriver = {
   open(name) {
     let connection = open.get(name);
     if (!connection) {
-      // No directory: the platform's default place for an app's databases.
-      connection = SQLite.openDatabaseAsync(name).then((db) =>
-        connectionTo(db, () => open.delete(name)),
-      );
+      connection = openSound(name).then((db) => connectionTo(db, () => open.delete(name)));
       // A failed opening is not kept: the next caller tries again.
       connection.catch(() => open.delete(name));
       open.set(name, connection);

@@ -1,6 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import type * as PlatformModule from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
@@ -35,7 +45,10 @@ function recording(driver: SqliteDriver): SqliteDriver {
           calls.push(`transaction ${statements.join(' ')}`);
           return connection.transaction(statements);
         },
-        close: () => connection.close(),
+        close() {
+          calls.push('close');
+          return connection.close();
+        },
       };
     },
   };
@@ -88,6 +101,7 @@ describe('first use in a run', () => {
       'open dalbrynn.db',
       `transaction ${CREATE}`,
       'run select * from coupons []',
+      'close',
     ]);
     expect(tableCreatedLogs()).toBe(1);
   });
@@ -115,13 +129,50 @@ describe('first use in a run', () => {
   });
 
   it('reports no failed creation; the statement that needs the table fails by itself', async () => {
-    writeFileSync(
-      path.join(directory, 'dalbrynn.db'),
-      'this is not a database file at all, not one bit',
-    );
+    // An index already holds the name, so the creation fails on a sound file.
+    const db = new Database(path.join(directory, 'dalbrynn.db'));
+    db.exec('CREATE TABLE other (x); CREATE INDEX coupons ON other (x);');
+    db.close();
     const store = startRun();
-    await expect(store.getUsedCoupons()).rejects.toMatchObject({ code: 'SQLITE_NOTADB' });
+    await expect(store.getUsedCoupons()).rejects.toThrow(/no such table: coupons/);
     expect(tableCreatedLogs()).toBe(1);
+  });
+});
+
+describe('the connection', () => {
+  it('is closed after each operation, also a failed one, before the next one opens', async () => {
+    const store = startRun();
+    await Promise.allSettled([
+      store.insertUsedCoupon(1),
+      store.insertUsedCoupon(1),
+      store.getUsedCoupons(),
+    ]);
+
+    expect(calls.map((call) => call.split(' ')[0])).toEqual([
+      'open',
+      'transaction',
+      'run',
+      'close',
+      'open',
+      'run',
+      'close',
+      'open',
+      'run',
+      'close',
+    ]);
+  });
+
+  it('leaves the file free between operations: another process can take it at once', async () => {
+    const store = startRun();
+    await store.insertUsedCoupon(4);
+    const other = new Database(path.join(directory, 'dalbrynn.db'), { timeout: 0 });
+    try {
+      // An exclusive lock fails at once if any connection of the store still holds the file.
+      other.exec('BEGIN EXCLUSIVE; COMMIT;');
+      expect(other.prepare('select coupon_id from coupons').all()).toEqual([{ coupon_id: 4 }]);
+    } finally {
+      other.close();
+    }
   });
 });
 
@@ -207,14 +258,6 @@ describe('statements', () => {
     expect(await store.getUsedCoupons()).toEqual(before);
   });
 
-  it('binds ids as values: a text id is never part of the statement', async () => {
-    const store = startRun();
-    await store.insertUsedCoupon(1);
-    const text = '2, 0); DROP TABLE coupons; --' as unknown as number;
-    await expect(store.insertUsedCoupon(text)).rejects.toMatchObject({ code: 'SQLITE_MISMATCH' });
-    expect(await store.getUsedCoupons()).toHaveLength(1);
-  });
-
   it('clears every row', async () => {
     const store = startRun();
     await store.insertUsedCoupon(1);
@@ -222,6 +265,128 @@ describe('statements', () => {
     await store.clearUsedCoupons();
     expect(await store.getUsedCoupons()).toEqual([]);
     expect(calls).toContain('run delete from coupons []');
+  });
+});
+
+describe('an id that is not a whole JSON number', () => {
+  const ODD_IDS: [string, unknown][] = [
+    ['missing', undefined],
+    ['null', null],
+    ['true', true],
+    ['the text "2"', '2'],
+    ['1.5', 1.5],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['beyond the safe integers', 2 ** 53],
+    ['text holding SQL', '2, 0); DROP TABLE coupons; --'],
+  ];
+
+  // Rows 1 and 2 are there, so a "2" or a true taken as 1 would meet a row, and a null a new one.
+  async function seeded(): Promise<[Store, CouponDatabaseModule.UsedCouponRow[]]> {
+    const store = startRun();
+    await store.insertUsedCoupon(1);
+    await store.insertUsedCoupon(2);
+    return [store, await store.getUsedCoupons()];
+  }
+
+  it.each(ODD_IDS)('%s is refused by the insert, and no row changes', async (_case, id) => {
+    const [store, before] = await seeded();
+    await expect(store.insertUsedCoupon(id as number)).rejects.toBeInstanceOf(
+      store.InvalidCouponIdError,
+    );
+    expect(await store.getUsedCoupons()).toEqual(before);
+  });
+
+  it.each(ODD_IDS)('%s is refused by the marking, and no row changes', async (_case, id) => {
+    const [store, before] = await seeded();
+    await expect(store.markCouponAsExpired(id as number)).rejects.toBeInstanceOf(
+      store.InvalidCouponIdError,
+    );
+    expect(await store.getUsedCoupons()).toEqual(before);
+  });
+
+  it('is refused before the database is touched', async () => {
+    const store = startRun();
+    await expect(store.insertUsedCoupon('7' as unknown as number)).rejects.toThrow(
+      'A coupon id must be a safe integer, not string 7',
+    );
+    expect(calls).toEqual([]);
+  });
+
+  it('keeps the whole safe range, negative and zero included', async () => {
+    const store = startRun();
+    for (const id of [0, -5, Number.MAX_SAFE_INTEGER]) await store.insertUsedCoupon(id);
+    const ids = (await store.getUsedCoupons()).map((row) => row.coupon_id);
+    expect(ids.sort((a, b) => a - b)).toEqual([-5, 0, Number.MAX_SAFE_INTEGER]);
+  });
+});
+
+describe('a damaged file', () => {
+  const AT = new Date(Date.UTC(2026, 11, 24, 11, 4, 5, 123));
+  const ASIDE = 'dalbrynn.db.damaged-20261224T110405.123Z';
+  const file = () => path.join(directory, 'dalbrynn.db');
+
+  function overwrite(at: number, bytes: Buffer): void {
+    const content = readFileSync(file());
+    bytes.copy(content, at);
+    writeFileSync(file(), content);
+  }
+
+  const DAMAGES: [string, () => void][] = [
+    ['a garbage header', () => overwrite(0, Buffer.from('garbage, not the SQLite header!!'))],
+    ['a zeroed first page', () => overwrite(0, Buffer.alloc(4096))],
+    ['a truncated file', () => truncateSync(file(), readFileSync(file()).length / 2)],
+    ['a text file', () => writeFileSync(file(), 'this is not a database file at all')],
+  ];
+
+  /** Rows written in an earlier run, enough for several pages. */
+  async function writtenBefore(): Promise<void> {
+    const first = startRun();
+    for (let id = 1; id <= 300; id++) await first.insertUsedCoupon(id);
+    await endRun();
+  }
+
+  it.each(DAMAGES)(
+    'with %s is kept under a dated name and a new database is used',
+    async (_case, damage) => {
+      await writtenBefore();
+      damage();
+      const damaged = readFileSync(file());
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      freezeClock(AT);
+      try {
+        const store = startRun();
+        await expect(store.getUsedCoupons()).resolves.toEqual([]);
+
+        expect(readFileSync(path.join(directory, ASIDE))).toEqual(damaged);
+        expect(warn).toHaveBeenCalledTimes(1);
+        expect(warn.mock.calls[0][0]).toContain(ASIDE);
+        // The new file works as any: the table is there and takes rows.
+        await store.insertUsedCoupon(9);
+        expect(await store.getUsedCoupons()).toEqual([
+          { coupon_id: 9, use_date: expect.stringMatching(DATE_TEXT) },
+        ]);
+        expect(tableCreatedLogs()).toBe(2);
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  );
+
+  it('is told from a database that only failed: that one is left where it is', async () => {
+    const store = startRun();
+    await store.insertUsedCoupon(1);
+    await endRun();
+    const other = new Database(file());
+    other.exec('BEGIN EXCLUSIVE');
+    try {
+      const second = startRun();
+      await expect(second.getUsedCoupons()).rejects.toMatchObject({ code: 'SQLITE_BUSY' });
+      expect(readdirSync(directory)).toEqual(['dalbrynn.db']);
+    } finally {
+      other.exec('COMMIT');
+      other.close();
+    }
   });
 });
 
