@@ -12,7 +12,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   android: {
     package: 'se.dalbrynn.app',
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    // Only what the app uses: the position for the finder and the network for the services.
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'INTERNET'],
+    // Added by the template and by libraries' config plugins; nothing in the app needs them.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_SETTINGS',
+    ],
+    // A backup could bring back, or carry edited, rows of the used-coupon table.
+    allowBackup: false,
   },
   ios: { bundleIdentifier: 'se.dalbrynn.app' },
   // The favicon spares every page load a 404 for /favicon.ico.
