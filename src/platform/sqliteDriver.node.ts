@@ -15,21 +15,48 @@ import {
   SOUNDNESS_CHECK,
 } from './sqliteDamage';
 
+/** SQLite's error with its message and code, as an Error of the caller's own realm. */
+export class SqliteError extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+    this.name = 'SqliteError';
+  }
+}
+
+// better-sqlite3 makes its errors with the constructor of the first module registry that loaded
+// it in the process; under jest that can be an earlier test file's, which is no Error there.
+function native<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    const { message, code } = error as { message?: unknown; code?: unknown };
+    if (typeof code === 'string') throw new SqliteError(String(message), code);
+    throw error;
+  }
+}
+
 function connectionTo(db: Database.Database, forget: () => void): SqliteConnection {
   return {
     async executeSql(sql, params = []): Promise<SqlResult> {
-      const statement = db.prepare(sql);
-      if (statement.reader) {
-        const rows = statement.all(...params) as Record<string, unknown>[];
-        return { rows, insertId: 0, rowsAffected: 0 };
-      }
-      const { changes, lastInsertRowid } = statement.run(...params);
-      return { rows: [], insertId: Number(lastInsertRowid), rowsAffected: changes };
+      return native(() => {
+        const statement = db.prepare(sql);
+        if (statement.reader) {
+          const rows = statement.all(...params) as Record<string, unknown>[];
+          return { rows, insertId: 0, rowsAffected: 0 };
+        }
+        const { changes, lastInsertRowid } = statement.run(...params);
+        return { rows: [], insertId: Number(lastInsertRowid), rowsAffected: changes };
+      });
     },
     async transaction(statements) {
-      db.transaction(() => {
-        for (const sql of statements) db.prepare(sql).run();
-      })();
+      native(() =>
+        db.transaction(() => {
+          for (const sql of statements) db.prepare(sql).run();
+        })(),
+      );
     },
     async close() {
       forget();
@@ -41,7 +68,9 @@ function connectionTo(db: Database.Database, forget: () => void): SqliteConnecti
 /** What is wrong with the open file, or undefined when it is a sound database. */
 function damageOf(db: Database.Database): string | undefined {
   try {
-    return describeCheck(db.prepare(SOUNDNESS_CHECK).all() as Record<string, unknown>[]);
+    return describeCheck(
+      native(() => db.prepare(SOUNDNESS_CHECK).all()) as Record<string, unknown>[],
+    );
   } catch (error) {
     if (isDamageError(error)) return (error as Error).message;
     throw error;
@@ -49,7 +78,7 @@ function damageOf(db: Database.Database): string | undefined {
 }
 
 function openSound(file: string): Database.Database {
-  const db = new Database(file);
+  const db = native(() => new Database(file));
   let damage: string | undefined;
   try {
     damage = damageOf(db);
@@ -62,7 +91,7 @@ function openSound(file: string): Database.Database {
   const aside = damagedName(path.basename(file), new Date());
   renameSync(file, path.join(path.dirname(file), aside));
   logMovedAside(path.basename(file), aside, damage);
-  return new Database(file);
+  return native(() => new Database(file));
 }
 
 /** A driver whose databases are files in `directory`, opened by name. */
