@@ -163,16 +163,19 @@ describe('a kept answer that cannot be read', () => {
     });
   });
 
-  it('a file that is no database: nothing is read, nothing is thrown, both are logged', async () => {
+  it('a file that is no database is kept aside by the driver, and a new one takes the answer', async () => {
     writeFileSync(path.join(directory, FILE), 'this is not a database file at all, not one bit');
     const store = startRun();
 
     await expect(store.keepAnswer('shops', SHOPS, RECEIVED)).resolves.toBeUndefined();
-    await expect(store.readKeptAnswer('shops')).resolves.toBeNull();
-    expect(warn.mock.calls.map(([message]) => message)).toEqual([
-      'Kept answers: the shops list could not be kept',
-      'Kept answers: the kept shops list could not be read',
-    ]);
+    await expect(store.readKeptAnswer('shops')).resolves.toEqual({
+      answer: SHOPS,
+      receivedAt: RECEIVED,
+    });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(
+      /kept-answers\.db could not be read .* kept as kept-answers\.db\.damaged-/,
+    );
   });
 
   it('an answer that cannot be written leaves the kept one as it was', async () => {
