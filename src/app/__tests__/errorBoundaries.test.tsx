@@ -33,6 +33,13 @@ jest.mock('../../menu', () => {
       mockFailWhileBroken('MealDetail', () => <actual.MealDetail {...props} />),
   };
 });
+jest.mock('../../navigation', () => {
+  const actual = jest.requireActual('../../navigation');
+  return {
+    ...actual,
+    RootNavigator: () => mockFailWhileBroken('RootNavigator', () => <actual.RootNavigator />),
+  };
+});
 jest.mock('../Permissions', () => ({
   ...jest.requireActual('../Permissions'),
   requestLocationPermissions: jest.fn(async () => false),
@@ -90,5 +97,17 @@ describe('a screen that fails to draw', () => {
     fireEvent.press(screen.getByLabelText(/back|tillbaka/i));
     await waitFor(() => expect(screen.queryByText(RENDER_ERROR_TEXT)).toBeNull());
     expect(screen.getByText('God och nylagad mat!')).toBeTruthy();
+  });
+});
+
+describe('the app', () => {
+  it('shows the message when what holds the screens fails to draw, and draws it afresh', async () => {
+    mockBroken.add('RootNavigator');
+    render(<App />);
+    expect(await screen.findByText(RENDER_ERROR_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Show navigation menu')).toBeNull();
+    mockBroken.clear();
+    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    expect(await screen.findByText('God och nylagad mat!')).toBeTruthy();
   });
 });
