@@ -10,21 +10,38 @@ export const POSITION_TIMEOUT_MS = 10_000;
 
 /**
  * One request for the phone's position with the service's default settings. Rejects when the
- * service fails or has not answered within the time bound.
+ * service fails, has not answered within the time bound, or `signal` aborts; the time bound's
+ * timer ends with the request, whichever way it ends.
  */
-export function getCurrentPosition(timeoutMs = POSITION_TIMEOUT_MS): Promise<Coordinates> {
+export function getCurrentPosition(
+  timeoutMs = POSITION_TIMEOUT_MS,
+  signal?: AbortSignal,
+): Promise<Coordinates> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`No position within ${timeoutMs} ms`)),
-      timeoutMs,
-    );
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    const finish = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    };
+    const onAbort = () => {
+      finish();
+      reject(signal?.reason);
+    };
+    const timer = setTimeout(() => {
+      finish();
+      reject(new Error(`No position within ${timeoutMs} ms`));
+    }, timeoutMs);
+    signal?.addEventListener('abort', onAbort);
     Location.getCurrentPositionAsync().then(
       ({ coords }) => {
-        clearTimeout(timer);
+        finish();
         resolve({ latitude: coords.latitude, longitude: coords.longitude });
       },
       (error: unknown) => {
-        clearTimeout(timer);
+        finish();
         reject(error);
       },
     );

@@ -12,9 +12,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText, BackgroundStripes, LoadFailure, Loading } from '../components';
 import { shopPageUrl } from '../config';
 import { canOpenURL, openURL } from '../platform';
+import { SHORTEST_CARD_LENGTH } from './cardHeight';
 import { type Shop } from './Shop';
 import { ShopClockContext, useClockDay, useOpenNow, useShopClock } from './shopClock';
-import { ShopItem, SHORTEST_CARD_LENGTH } from './ShopItem';
+import { ShopItem } from './ShopItem';
 import { createShopSearch, normaliseQuery, type ShownShops } from './shopSearch';
 import { useShopList } from './useShopList';
 

@@ -41,6 +41,6 @@ export function arrangeShops(shops: Shop[], position: Coordinates | null): Arran
   return { shops: shops.sort(sorting.shops.distance), located: true };
 }
 
-/** The phone's position, or null when it is refused, unknown or too slow. */
-export const positionOrNull = (): Promise<Coordinates | null> =>
-  getCurrentPosition().catch(() => null);
+/** The phone's position, or null when it is refused, unknown, too slow or no longer wanted. */
+export const positionOrNull = (signal?: AbortSignal): Promise<Coordinates | null> =>
+  getCurrentPosition(undefined, signal).catch(() => null);

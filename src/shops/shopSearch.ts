@@ -1,3 +1,4 @@
+import { shopCardLength } from './cardHeight';
 import { type Shop } from './Shop';
 
 /** The shops a search keeps, in list order, with where each card starts. */
@@ -48,7 +49,7 @@ function shownOf(
  */
 export function buildShopIndex(
   shops: readonly Shop[],
-  cardLength: (shop: Shop) => number,
+  cardLength: (shop: Shop) => number = shopCardLength,
 ): ShopIndex & { prepare(): void } {
   const lengths = new Uint16Array(shops.length);
   for (let i = 0; i < shops.length; i++) lengths[i] = cardLength(shops[i]);
@@ -65,7 +66,7 @@ export function buildShopIndex(
   return { shops, lengths, all: shownOf(shops, lengths, null), keys: prepare, prepare };
 }
 
-export const EMPTY_INDEX: ShopIndex = buildShopIndex([], () => 0);
+export const EMPTY_INDEX: ShopIndex = buildShopIndex([]);
 
 function filter(index: ShopIndex, base: ShownShops, query: string): ShownShops {
   const keys = index.keys();

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { shareOpeningHours, type Shop } from './Shop';
-import { shopCardLength } from './ShopItem';
 import { arrangeShops, fetchShopList, positionOrNull, shopsFromBody } from './shopLoad';
 import { buildShopIndex, EMPTY_INDEX, type ShopIndex } from './shopSearch';
 
@@ -36,6 +35,8 @@ export function useShopList(): ShopList {
 
   useEffect(() => {
     let live = true;
+    // Ends the position request's own timer too when the screen goes.
+    const gone = new AbortController();
     let overlayTimer: ReturnType<typeof setTimeout> | undefined;
     let prepareTimer: ReturnType<typeof setTimeout> | undefined;
     (async () => {
@@ -49,10 +50,10 @@ export function useShopList(): ShopList {
       }
       if (!live) return;
       setOverlayText(LOCATING_TEXT);
-      const position = await positionOrNull();
+      const position = await positionOrNull(gone.signal);
       if (!live) return;
       const arranged = arrangeShops(shops, position);
-      const loaded = buildShopIndex(arranged.shops, shopCardLength);
+      const loaded = buildShopIndex(arranged.shops);
       setIndex(loaded);
       setLocated(arranged.located);
       // Work that the first cards need not wait for, done while the guest looks at them.
@@ -65,6 +66,7 @@ export function useShopList(): ShopList {
     })();
     return () => {
       live = false;
+      gone.abort();
       clearTimeout(overlayTimer);
       clearTimeout(prepareTimer);
     };

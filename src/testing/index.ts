@@ -1,2 +1,3 @@
 export { makeTestQueryClient, renderWithProviders } from './renderWithProviders';
 export { serveFrom, type ServiceFetch } from './serviceFetch';
+export { type LateStateWatch, watchStateAfterUnmount } from './stateAfterUnmount';

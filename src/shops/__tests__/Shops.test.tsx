@@ -3,7 +3,12 @@ import * as Location from 'expo-location';
 import { AppState, Linking } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { renderWithProviders, serveFrom, type ServiceFetch } from '../../testing';
+import {
+  renderWithProviders,
+  serveFrom,
+  type ServiceFetch,
+  watchStateAfterUnmount,
+} from '../../testing';
 import { Shops } from '../Shops';
 import { type Answer, answerWith, json } from './answers';
 import { asJson, at, everyDay, makeShop, wednesday } from './fixtures';
@@ -309,43 +314,72 @@ describe('loading', () => {
 });
 
 describe('after the screen has gone', () => {
+  // React 19 drops a late state update without a word: the watch sees it, and the timers left
+  // pending show work still scheduled for a screen that is gone.
+  const pendingTimers = async () => {
+    // What is due now runs first (act leaves one flush of its own); what is left waits on the clock.
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    jest.advanceTimersByTime(0);
+    return jest.getTimerCount();
+  };
+
   it('a failure arriving later only goes to the log', async () => {
     answerWith('network error');
+    const watch = watchStateAfterUnmount();
     const view = renderWithProviders(<Shops />);
     view.unmount();
+    watch.gone();
     await settle();
     expect(consoleError).toHaveBeenCalledWith('Shop list load failed', expect.any(TypeError));
+    expect(watch.late).toEqual([]);
   });
 
-  it('an answer arriving later asks for no position', async () => {
+  it('an answer arriving later asks for no position and changes nothing', async () => {
+    const watch = watchStateAfterUnmount();
     const view = renderWithProviders(<Shops />);
     view.unmount();
+    watch.gone();
     await settle();
     expect(getPosition).not.toHaveBeenCalled();
+    expect(watch.late).toEqual([]);
+    expect(await pendingTimers()).toBe(0);
     expect(consoleError).not.toHaveBeenCalled();
   });
 
-  it('a position or the end of the delay arriving later changes nothing', async () => {
+  it('stops waiting for the position, and a position arriving later changes nothing', async () => {
     const position = deferred<typeof STOCKHOLM>();
     getPosition.mockReturnValue(position.promise);
+    const watch = watchStateAfterUnmount();
     const view = renderWithProviders(<Shops />);
     await settle();
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
     view.unmount();
+    watch.gone();
+    // The position's 10 s bound went with the screen.
+    expect(await pendingTimers()).toBe(0);
     await act(async () => {
       position.resolve(STOCKHOLM);
       jest.advanceTimersByTime(10_000);
     });
+    expect(watch.late).toEqual([]);
     expect(consoleError).not.toHaveBeenCalled();
   });
 
   it('unmounting during the 500 ms delay leaves nothing to run', async () => {
     getPosition.mockResolvedValue(STOCKHOLM);
+    const watch = watchStateAfterUnmount();
     const view = renderWithProviders(<Shops />);
     await settle();
+    expect(screen.getByText('Beräknar avstånd...')).toBeOnTheScreen();
     view.unmount();
+    watch.gone();
+    expect(await pendingTimers()).toBe(0);
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
+    expect(watch.late).toEqual([]);
     expect(consoleError).not.toHaveBeenCalled();
   });
 });

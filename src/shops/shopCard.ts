@@ -1,0 +1,33 @@
+import { type Shop } from './Shop';
+import {
+  firstEntryFor,
+  formatDistance,
+  hasExternalApp,
+  isOpen,
+  isPausedOrOffline,
+  readTime,
+} from './ShopUtils';
+
+const timeOfDay = new Intl.DateTimeFormat('sv-SE', { hour: '2-digit', minute: '2-digit' });
+
+/** Today's hours as "10:00 - 22:00"; empty when there is no entry or a time is missing. */
+export function openingHoursText(shop: Shop, day: string): string {
+  const entry = firstEntryFor(shop, day);
+  if (!entry) return '';
+  const opens = readTime(entry.opens);
+  const closes = readTime(entry.closes);
+  if (!opens || !closes) return '';
+  return `${timeOfDay.format(opens)} - ${timeOfDay.format(closes)}`;
+}
+
+export const isCardDisabled = (shop: Shop, open: boolean = isOpen(shop)): boolean =>
+  hasExternalApp(shop) || (!open && isPausedOrOffline(shop));
+
+/** The distance text, or none while the phone's position is unknown. */
+export const distanceText = (shop: Shop): string =>
+  shop.distance === undefined ? '' : formatDistance(shop.distance);
+
+export const addressLines = (shop: Shop): string[] => {
+  const { address1, address2, zipCode, city } = shop.contactInformation;
+  return [address1, address2, zipCode, city].filter((line) => line !== '');
+};
