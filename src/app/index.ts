@@ -12,4 +12,4 @@ export {
   requestPermission,
 } from './Permissions';
 export { queryClient } from './queryClient';
-export { type AppDispatch, store } from './store';
+export { type AppDispatch, type AppStore, createAppStore, store } from './store';

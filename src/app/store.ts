@@ -4,10 +4,14 @@ import { catalogueReducer } from '../store';
 
 // The reducer is a plain function; the default middleware brings the thunk runner the loaders
 // need. The serialisability checks are off: the state holds record class instances.
-export const store = configureStore({
-  reducer: catalogueReducer,
-  middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-});
+export const createAppStore = () =>
+  configureStore({
+    reducer: catalogueReducer,
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+
+/** The app's one store. */
+export const store = createAppStore();
 
 export type AppStore = typeof store;
 export type AppDispatch = typeof store.dispatch;

@@ -1,15 +1,8 @@
 import { Endpoints } from '../config';
-import { getJson } from '../platform';
+import { entriesOf, getJson } from '../platform';
 import { mapMealToDetails } from './mapMealToDetails';
 import { Meal } from './Meal';
 import { type ArticleRecord, type MealDetails } from './types';
-
-/** The service sends the menu as an array, or as an object whose member values are articles. */
-function valuesOf(body: unknown): unknown[] {
-  if (Array.isArray(body)) return body;
-  if (body !== null && typeof body === 'object') return Object.values(body);
-  throw new TypeError('The menu list is neither an array nor an object');
-}
 
 function toMeal(value: unknown): Meal {
   if (value === null || typeof value !== 'object') throw new TypeError('A menu entry is no record');
@@ -27,7 +20,7 @@ export async function fetchMealDetails(code: string): Promise<MealDetails> {
 }
 
 export async function fetchMealsRequest(): Promise<Meal[]> {
-  return valuesOf(await getJson(Endpoints.meals)).map(toMeal);
+  return entriesOf<unknown>(await getJson(Endpoints.meals)).map(toMeal);
 }
 
 export const MealRequests = {

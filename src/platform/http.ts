@@ -42,3 +42,10 @@ export async function getJson(url: string): Promise<unknown> {
     clearTimeout(timer);
   }
 }
+
+/** The services answer with an array, or an object whose member values are the entries. */
+export function entriesOf<T>(body: unknown): T[] {
+  if (Array.isArray(body)) return body as T[];
+  if (body !== null && typeof body === 'object') return Object.values(body) as T[];
+  throw new TypeError('The answer is neither an array nor an object');
+}

@@ -3,7 +3,13 @@ export { type AlertApi, type AlertButton, type AlertOptions } from './alertContr
 export { whenBackOnline } from './connection';
 export { type ConnectionApi } from './connectionContract';
 export { loadFonts } from './fonts';
-export { getJson, HttpStatusError, REQUEST_TIMEOUT_MS, RequestTimeoutError } from './http';
+export {
+  entriesOf,
+  getJson,
+  HttpStatusError,
+  REQUEST_TIMEOUT_MS,
+  RequestTimeoutError,
+} from './http';
 export { type Coordinates, getCurrentPosition } from './location';
 export { keepAppFilesOffline } from './offlineFiles';
 export { inTurn, openDatabase, setSqliteDriver, warmUpDatabase, withDatabase } from './sqlite';

@@ -1,18 +1,13 @@
 import { type Dispatch } from '@reduxjs/toolkit';
 
 import { Endpoints } from '../config';
-import { getJson } from '../platform';
+import { entriesOf, getJson } from '../platform';
 import { CatalogueActions } from './CatalogueActions';
 import { type CatalogueAction } from './catalogueReducer';
 import { Coupon } from './Coupon';
 import { type Restaurant } from './Restaurant';
 import { type Position } from './sortRestaurants';
-import {
-  type CampaignCoupon,
-  type CityEntry,
-  entriesOf,
-  type KitchenEntry,
-} from './websiteRecords';
+import { type CampaignCoupon, type CityEntry, type KitchenEntry } from './websiteRecords';
 
 export type CatalogueDispatch = Dispatch<CatalogueAction>;
 

@@ -30,10 +30,3 @@ export interface CampaignCoupon {
   price: unknown;
   regularPrice: unknown;
 }
-
-/** The services answer with an array, or an object whose member values are the entries. */
-export function entriesOf<T>(body: unknown): T[] {
-  if (Array.isArray(body)) return body as T[];
-  if (body !== null && typeof body === 'object') return Object.values(body) as T[];
-  throw new TypeError('The answer is neither an array nor an object');
-}

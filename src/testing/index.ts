@@ -1,3 +1,4 @@
 export { makeTestQueryClient, renderWithProviders } from './renderWithProviders';
-export { serveFrom, type ServiceFetch } from './serviceFetch';
+export { type ServiceFetch } from './serviceFetch';
+export { type StandInServer, withStandInServer } from './standInServer';
 export { type LateStateWatch, watchStateAfterUnmount } from './stateAfterUnmount';

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../../server/testing';
-import { serveFrom } from '../../testing';
+import { withStandInServer } from '../../testing';
 import { App } from '../App';
 import { androidSystem, COARSE, FINE } from './androidSystem';
 
@@ -20,16 +19,11 @@ jest.mock('expo-location', () => ({
   }),
 }));
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const standIn = withStandInServer();
 
 beforeEach(() => {
   androidSystem.reset();
-  serveFrom(server);
+  standIn.serve();
 });
 
 /** Each card's label, in its parts: description, distance when known, hours, badge. */

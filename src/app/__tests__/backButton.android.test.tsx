@@ -11,12 +11,11 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { clearUsedCoupons, getConnection, getUsedCoupons, insertUsedCoupon } from '../../coupons';
 import { RootNavigator, type RootStackParamList } from '../../navigation';
 import { setSqliteDriver } from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
-import { renderWithProviders, serveFrom } from '../../testing';
+import { renderWithProviders, withStandInServer } from '../../testing';
 import { androidSystem } from './androidSystem';
 
 jest.mock(
@@ -35,11 +34,10 @@ jest.mock('expo-location', () => ({
 
 const markButton = { name: 'Markera som använd' };
 
-let server: TestServer;
+const standIn = withStandInServer();
 let directory: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
   directory = mkdtempSync(path.join(tmpdir(), 'back-button-'));
   setSqliteDriver(createFileSqliteDriver(directory));
 });
@@ -47,12 +45,11 @@ beforeAll(async () => {
 afterAll(async () => {
   await (await getConnection()).close();
   rmSync(directory, { recursive: true, force: true });
-  await server.close();
 });
 
 beforeEach(async () => {
   androidSystem.reset();
-  serveFrom(server);
+  standIn.serve();
   await clearUsedCoupons();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

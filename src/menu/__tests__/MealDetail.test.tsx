@@ -2,11 +2,10 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { CarpetView, RETRY_TEXT } from '../../components';
 import { Endpoints, getImageUrl } from '../../config';
 import { makeTestQueryClient, renderWithProviders } from '../../testing';
-import { serveFrom, type ServiceFetch } from '../../testing';
+import { type ServiceFetch, withStandInServer } from '../../testing';
 import { AppTexts, Palette } from '../../theme';
 import { MEAL_LOAD_FAILED_TEXT, MEAL_NOT_FOUND_TEXT, MealDetail } from '..';
 
@@ -66,19 +65,11 @@ const ANSWERS = {
   },
 };
 
-let server: TestServer;
+const standIn = withStandInServer();
 let routed: ServiceFetch;
-const originalFetch = global.fetch;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  routed = serveFrom(server, ANSWERS);
-});
-afterEach(() => {
-  global.fetch = originalFetch;
+  routed = standIn.serve(ANSWERS);
 });
 
 const route = (mealId?: string) => ({
@@ -310,7 +301,7 @@ describe('MealDetail when the read fails', () => {
     // The service answers again, once let through.
     let letThrough!: () => void;
     const gate = new Promise<void>((resolve) => (letThrough = resolve));
-    routed = serveFrom(server);
+    routed = standIn.serve();
     const served = global.fetch;
     global.fetch = jest.fn(async (input: RequestInfo | URL) => {
       await gate;

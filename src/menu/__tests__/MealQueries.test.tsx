@@ -2,10 +2,9 @@ import { environmentManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { Endpoints } from '../../config';
 import { HttpStatusError, RequestTimeoutError } from '../../platform';
-import { makeTestQueryClient, serveFrom, type ServiceFetch } from '../../testing';
+import { makeTestQueryClient, type ServiceFetch, withStandInServer } from '../../testing';
 import {
   mealQueryKey,
   mealsQueryKey,
@@ -14,19 +13,11 @@ import {
   useGetMealDetails,
 } from '..';
 
-let server: TestServer;
+const standIn = withStandInServer();
 let routed: ServiceFetch;
-const originalFetch = global.fetch;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  routed = serveFrom(server);
-});
-afterEach(() => {
-  global.fetch = originalFetch;
+  routed = standIn.serve();
 });
 
 function withCache() {

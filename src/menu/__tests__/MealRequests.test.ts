@@ -1,25 +1,15 @@
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { Endpoints } from '../../config';
-import { serveFrom } from '../../testing';
+import { withStandInServer } from '../../testing';
 import { fetchMealDetailRequest, fetchMealDetails, fetchMealsRequest, Meal } from '..';
 
-let server: TestServer;
-const originalFetch = global.fetch;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  global.fetch = originalFetch;
-});
+const standIn = withStandInServer();
 
 const MENU_PATH = new URL(Endpoints.meals).pathname;
 const codesOf = (choices: { article: { code: string } }[]) => choices.map((c) => c.article.code);
 
 describe('fetchMealsRequest', () => {
   it('builds one Meal per element of an array body, in order', async () => {
-    const routed = serveFrom(server);
+    const routed = standIn.serve();
     const meals = await fetchMealsRequest();
     expect(routed.requests).toEqual([Endpoints.meals]);
     expect(meals).toHaveLength(10);
@@ -45,7 +35,7 @@ describe('fetchMealsRequest', () => {
   });
 
   it('builds one Meal per member value of an object body, in member order', async () => {
-    serveFrom(server, {
+    standIn.serve({
       [MENU_PATH]: {
         b: { code: 'B2', description: 'Andra', imageUrl: 'b.png', price: 1 },
         a: { code: 'A1', description: 'Första', imageUrl: 'a.png' },
@@ -62,14 +52,14 @@ describe('fetchMealsRequest', () => {
     ['a number', 3],
     ['an array with a null entry', [null]],
   ])('fails on a body that is %s', async (_name, body) => {
-    serveFrom(server, { [MENU_PATH]: body });
+    standIn.serve({ [MENU_PATH]: body });
     await expect(fetchMealsRequest()).rejects.toThrow(TypeError);
   });
 });
 
 describe('fetchMealDetailRequest and fetchMealDetails', () => {
   it('asks for the details address with the code appended and returns the body unchanged', async () => {
-    const routed = serveFrom(server);
+    const routed = standIn.serve();
     const body = await fetchMealDetailRequest('1004');
     expect(routed.requests).toEqual([`${Endpoints.meals}/1004`]);
     expect(body).toMatchObject({ code: '1004', description: 'Kycklingburgare' });
@@ -78,7 +68,7 @@ describe('fetchMealDetailRequest and fetchMealDetails', () => {
   });
 
   it('keeps an odd code inside one path segment', async () => {
-    const routed = serveFrom(server);
+    const routed = standIn.serve();
     await fetchMealDetailRequest('../../../coupons?x=1').catch(() => undefined);
     expect(routed.requests).toEqual([`${Endpoints.meal}..%2F..%2F..%2Fcoupons%3Fx%3D1`]);
   });
@@ -104,7 +94,7 @@ describe('fetchMealDetailRequest and fetchMealDetails', () => {
   ])(
     'cuts the choices of article %s down to the whitelists',
     async (code, sides, extras, drinks) => {
-      serveFrom(server);
+      standIn.serve();
       const details = await fetchMealDetails(code);
       expect([
         codesOf(details.sideOrders),
@@ -115,7 +105,7 @@ describe('fetchMealDetailRequest and fetchMealDetails', () => {
   );
 
   it('fails for an unknown article with the status the service answered', async () => {
-    serveFrom(server);
+    standIn.serve();
     await expect(fetchMealDetails('4711')).rejects.toMatchObject({ status: 404 });
   });
 });

@@ -2,12 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { AppState, Linking } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../../server/testing';
 import {
   renderWithProviders,
-  serveFrom,
   type ServiceFetch,
   watchStateAfterUnmount,
+  withStandInServer,
 } from '../../testing';
 import { Shops } from '../Shops';
 import { type Answer, answerWith, json } from './answers';
@@ -46,26 +45,19 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-let server: TestServer;
+const standIn = withStandInServer();
 let routed: ServiceFetch;
 let consoleError: jest.SpyInstance;
-const originalFetch = global.fetch;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers().setSystemTime(wednesday('12:00'));
-  routed = serveFrom(server);
+  routed = standIn.serve();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   consoleError.mockRestore();
   jest.useRealTimers();
-  global.fetch = originalFetch;
   jest.restoreAllMocks();
   getPosition.mockReset();
 });
@@ -201,7 +193,7 @@ describe('loading', () => {
     expect(requests).toHaveLength(1);
 
     // Once the service answers again, the retry runs the same load, overlay and all.
-    routed = serveFrom(server);
+    routed = standIn.serve();
     fireEvent.press(retryButton());
     expect(screen.getByText('Hämtar butiker...')).toBeOnTheScreen();
     expect(screen.queryByText('Kunde inte hämta restaurangerna.')).not.toBeOnTheScreen();
@@ -239,7 +231,7 @@ describe('loading', () => {
     expect(screen.getByText('Kunde inte hämta restaurangerna.')).toBeOnTheScreen();
     expect(consoleError).toHaveBeenCalledTimes(2);
 
-    serveFrom(server);
+    standIn.serve();
     fireEvent.press(retryButton());
     await settle();
     // With a position the overlay shows the second text for its 500 ms, as on a first load.
@@ -253,7 +245,7 @@ describe('loading', () => {
 
   it('leaves out malformed records with one line in the log, and shows the rest', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    routed = serveFrom(server, {
+    routed = standIn.serve({
       '/api/shops': [
         asJson(makeShop({ id: 1, name: 'A', description: 'Dalbrynn Ett' })),
         { ...asJson(makeShop({ id: 2 })), location: { latitude: 'norr', longitude: 18 } },
@@ -274,7 +266,7 @@ describe('loading', () => {
       description: { sv: 'Dalbrynn' },
       contactInformation: { address1: ['Storgatan 1'], address2: null, zipCode: 41105, city: {} },
     };
-    routed = serveFrom(server, {
+    routed = standIn.serve({
       '/api/shops': [asJson(makeShop({ id: 1, name: 'A', description: 'Dalbrynn Ett' })), odd],
     });
     await showLoadedFinder();
@@ -302,7 +294,7 @@ describe('loading', () => {
     bare.contactInformation = { address1: 'Storgatan 1' };
     const timeless = asJson(makeShop({ id: 8, description: 'Dalbrynn Tidlös' }));
     timeless.openingHours = [{ dayOfWeek: 'Wednesday', closed: false }];
-    routed = serveFrom(server, { '/api/shops': [bare, timeless] });
+    routed = standIn.serve({ '/api/shops': [bare, timeless] });
     await showLoadedFinder();
 
     expect(cardLabels()).toEqual([
@@ -469,7 +461,7 @@ describe('while shown', () => {
 
   async function showList(at = wednesday('12:00')) {
     jest.setSystemTime(at);
-    routed = serveFrom(server, { '/api/shops': list.map(asJson) });
+    routed = standIn.serve({ '/api/shops': list.map(asJson) });
     const view = await showLoadedFinder();
     mockItemRenders.mockClear();
     return view;
@@ -586,7 +578,7 @@ describe('pressing a card', () => {
   it('encodes an id that is not a plain number into one path segment', async () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    routed = serveFrom(server, {
+    routed = standIn.serve({
       '/api/shops': [asJson(makeShop({ id: '../admin?x=1', description: 'Dalbrynn Konstig' }))],
     });
     await showLoadedFinder();

@@ -2,46 +2,35 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { configureStore } from '@reduxjs/toolkit';
-
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { type AppStore, createAppStore } from '../../app';
 import { Endpoints } from '../../config';
 import { CouponDatabase } from '../../coupons';
 import { Meal } from '../../menu';
 import { setSqliteDriver } from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
-import { serveFrom, type ServiceFetch } from '../../testing';
+import { type ServiceFetch, withStandInServer } from '../../testing';
+import { Coupon } from '../Coupon';
 import {
   addUsedCoupon,
-  catalogueReducer,
-  Coupon,
   fetchCoupons,
   fetchMeals,
   fetchRestaurants,
-  Restaurant,
   setUsedCoupons,
-} from '..';
+} from '../loaders';
+import { Restaurant } from '../Restaurant';
 
-// The app's own store set-up: the reducer with the default middleware and its thunk runner.
 // Real requests and a real database file: leave room for a busy machine.
 jest.setTimeout(20_000);
 
-const makeStore = () =>
-  configureStore({
-    reducer: catalogueReducer,
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
-
-let server: TestServer;
+const standIn = withStandInServer();
 let routed: ServiceFetch;
-let store: ReturnType<typeof makeStore>;
+// A fresh store of the app's own set-up for each test: its reducer, middleware and thunk runner.
+let store: AppStore;
 let log: jest.SpyInstance;
 let directory: string;
-const originalFetch = global.fetch;
 const fileDriver = () => createFileSqliteDriver(directory);
 
 beforeAll(async () => {
-  server = await startTestServer();
   directory = mkdtempSync(path.join(tmpdir(), 'catalogue-'));
   setSqliteDriver(fileDriver());
   // The first use of the table in a run announces its creation.
@@ -52,16 +41,14 @@ beforeAll(async () => {
 afterAll(async () => {
   await (await fileDriver().open('dalbrynn.db')).close();
   rmSync(directory, { recursive: true, force: true });
-  await server.close();
 });
 beforeEach(async () => {
-  routed = serveFrom(server);
-  store = makeStore();
+  routed = standIn.serve();
+  store = createAppStore();
   await CouponDatabase.clearUsedCoupons();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  global.fetch = originalFetch;
   log.mockRestore();
 });
 
@@ -155,7 +142,7 @@ describe('fetchRestaurants', () => {
       OpeningHours: 'Alla dagar',
       SpecialInfo: null,
     };
-    routed = serveFrom(server, {
+    routed = standIn.serve({
       [WEBSITE_PATH]: {
         x: { City: 'A', Kitchens: { k: kitchen } },
         y: { City: 'B', Kitchens: null },
@@ -169,8 +156,8 @@ describe('fetchRestaurants', () => {
 
   it.each<[string, () => unknown]>([
     ['a request that cannot be made', failingFetch],
-    ['an answer that is no collection', () => serveFrom(server, { [WEBSITE_PATH]: 'nothing' })],
-    ['a city entry that is null', () => serveFrom(server, { [WEBSITE_PATH]: [null] })],
+    ['an answer that is no collection', () => standIn.serve({ [WEBSITE_PATH]: 'nothing' })],
+    ['a city entry that is null', () => standIn.serve({ [WEBSITE_PATH]: [null] })],
   ])('logs %s and dispatches nothing', async (_name, breakIt) => {
     breakIt();
     const before = store.getState();
