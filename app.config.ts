@@ -3,6 +3,17 @@ import { type ConfigContext, type ExpoConfig } from 'expo/config';
 // Settings are read from the environment when the app is built, so a build carries its own.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
+type FontFile = [file: string, weight: number, style?: 'normal' | 'italic'];
+
+const androidFamily = (fontFamily: string, files: FontFile[]) => ({
+  fontFamily,
+  fontDefinitions: files.map(([file, weight, style = 'normal']) => ({
+    path: `./assets/fonts/${file}`,
+    weight,
+    style,
+  })),
+});
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Dalbrynn',
@@ -38,14 +49,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-font',
       {
-        fonts: [
-          './assets/fonts/Avory-Rg.ttf',
-          './assets/fonts/Avory-Bd.ttf',
-          './assets/fonts/Avory-BlIt.ttf',
-          './assets/fonts/Avory.ttf',
-          './assets/fonts/Brice-BlackSemiCondensed.ttf',
-          './assets/fonts/Avenir.ttf',
-        ],
+        // Android: each file under its family with its true weight and slant, so a bold style
+        // picks the bold file instead of faking one (keep in step with src/theme/fontFaces.ts).
+        android: {
+          fonts: [
+            androidFamily('Avory-Rg', [['Avory-Rg.ttf', 400]]),
+            androidFamily('Avory-Bd', [['Avory-Bd.ttf', 700]]),
+            androidFamily('Avory-BlIt', [['Avory-BlIt.ttf', 900, 'italic']]),
+            androidFamily('Avory', [['Avory.ttf', 700]]),
+            androidFamily('Brice-BlackSemiCondensed', [['Brice-BlackSemiCondensed.ttf', 900]]),
+            androidFamily('Avenir', [
+              ['Avenir.ttf', 400],
+              ['Avenir-Bold.ttf', 700],
+            ]),
+          ],
+        },
+        ios: {
+          fonts: [
+            'Avory-Rg.ttf',
+            'Avory-Bd.ttf',
+            'Avory-BlIt.ttf',
+            'Avory.ttf',
+            'Brice-BlackSemiCondensed.ttf',
+            'Avenir.ttf',
+            'Avenir-Bold.ttf',
+          ].map((file) => `./assets/fonts/${file}`),
+        },
       },
     ],
     'expo-sqlite',

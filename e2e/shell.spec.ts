@@ -5,8 +5,9 @@ import { expect, openedUrls, recordOpenedUrls, shot, test } from './fixtures';
 const YELLOW = 'rgb(255, 228, 11)';
 const GREEN = 'rgb(0, 168, 135)';
 const RED = 'rgb(224, 5, 28)';
+const WHITE = 'rgb(255, 255, 255)';
 
-const toggle = (page: Page) => page.getByRole('button', { name: 'Show navigation menu' });
+const toggle = (page: Page) => page.getByRole('button', { name: 'Öppna menyn' });
 
 /** A panel entry's text; the contact screen's title reads the same. */
 const entryOf = (page: Page) => (name: string) =>
@@ -18,7 +19,7 @@ async function chooseEntry(page: Page, name: string) {
   await entryOf(page)(name).click();
 }
 
-/** The header band's colour and the toggle's tint (a flood filter over its icon on web). */
+/** The header band's colour and the toggle's tint (the colour of its bars). */
 function headerColours(page: Page) {
   return toggle(page).evaluate((button) => {
     const box = button.getBoundingClientRect();
@@ -29,7 +30,8 @@ function headerColours(page: Page) {
       .find((colour) => colour !== 'rgba(0, 0, 0, 0)');
     return {
       band: band ?? null,
-      tint: button.querySelector('feFlood')?.getAttribute('flood-color')?.toLowerCase() ?? null,
+      tint: getComputedStyle(button.querySelector('[data-testid="menu-bar"]') ?? button)
+        .backgroundColor,
     };
   });
 }
@@ -70,12 +72,12 @@ test('the panel underlines the current entry and each entry colours its header',
 test('the toggle is white on the contact band and red on the others', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('God och nylagad mat!')).toBeVisible();
-  await expect.poll(() => headerColours(page)).toEqual({ band: YELLOW, tint: '#e0051c' });
+  await expect.poll(() => headerColours(page)).toEqual({ band: YELLOW, tint: RED });
   await chooseEntry(page, 'KONTAKTA OSS');
   await expect(page.getByText('VESTRAMO AB')).toBeVisible();
-  await expect.poll(() => headerColours(page)).toEqual({ band: GREEN, tint: '#fff' });
+  await expect.poll(() => headerColours(page)).toEqual({ band: GREEN, tint: WHITE });
   await chooseEntry(page, 'HITTA RESTAURANG');
-  await expect.poll(() => headerColours(page)).toEqual({ band: YELLOW, tint: '#e0051c' });
+  await expect.poll(() => headerColours(page)).toEqual({ band: YELLOW, tint: RED });
 });
 
 test('the sticker button pushes the finder with its title and back button', async ({ page }) => {
@@ -84,7 +86,7 @@ test('the sticker button pushes the finder with its title and back button', asyn
   await expect(page.getByText('Välj din restaurang nedan')).toBeVisible();
   await expect(page.getByText('Välj din restaurang nedan')).toHaveCSS('color', RED);
   await shot(page, 'shops-pushed');
-  await page.getByRole('link', { name: /back/i }).click();
+  await page.getByRole('link', { name: 'Tillbaka' }).click();
   await expect(page.getByText('Välj din restaurang nedan')).toBeHidden();
   await expect(page.getByText('God och nylagad mat!')).toBeVisible();
 });

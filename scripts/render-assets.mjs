@@ -64,6 +64,14 @@ const fonts = [
     font: 'Mulish',
     style: 'Regular (400)',
   },
+  {
+    // The bold weight of the same family, so bold text is drawn from a bold file.
+    file: 'Avenir-Bold.ttf',
+    pkg: 'mulish',
+    src: '700Bold/Mulish_700Bold.ttf',
+    font: 'Mulish',
+    style: 'Bold (700)',
+  },
 ];
 
 const appPictures = [

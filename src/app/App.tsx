@@ -7,7 +7,12 @@ import { Provider } from 'react-redux';
 
 import { ErrorBoundary } from '../components';
 import { settings } from '../config';
-import { openRouteFromUrl, RootNavigator, type RootStackParamList } from '../navigation';
+import {
+  documentTitle,
+  openRouteFromUrl,
+  RootNavigator,
+  type RootStackParamList,
+} from '../navigation';
 import { AlertHost, loadFonts } from '../platform';
 import { requestLocationPermissions } from './Permissions';
 import { queryClient } from './queryClient';
@@ -31,6 +36,7 @@ export function App() {
         {/* Last resort: what fails outside every screen shows a message, never a blank page. */}
         <ErrorBoundary>
           <NavigationContainer
+            documentTitle={documentTitle}
             {...(opensRouteFromUrl && {
               ref: navigation,
               onReady: () => openRouteFromUrl(navigation, window.location.search),

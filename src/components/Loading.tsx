@@ -1,4 +1,12 @@
-import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { AppText } from './AppText';
 
@@ -6,35 +14,75 @@ export interface LoadingProps {
   text: string;
 }
 
+/**
+ * The full-window loading layer. A screen reader hears its message once (and again only when
+ * the message changes); the spinner is left unread, and while it is up what lies behind it is
+ * hidden from assistive technology as it is from touch.
+ */
 export function Loading({ text }: LoadingProps) {
+  // The window as it is now: a zoomed or resized page is still covered whole.
+  const window = useWindowDimensions();
+  const layer = useRef<View>(null);
+  useHidesWhatLiesBehind(layer);
+  useEffect(() => {
+    // On web the layer's live region speaks; the platforms are told directly.
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+
   return (
-    <View style={styles.layer} accessibilityRole="progressbar" accessibilityLabel={text}>
-      <View style={styles.block}>
-        <ActivityIndicator size="large" color="#FFF" />
-        <AppText style={styles.message}>{text}</AppText>
+    <View
+      ref={layer}
+      testID="loading-layer"
+      style={[styles.layer, { width: window.width, height: window.height }]}
+      accessibilityViewIsModal
+    >
+      <View style={[styles.block, { top: window.height * 0.2, width: window.width }]}>
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <ActivityIndicator size="large" color="#FFF" />
+        </View>
+        <AppText style={styles.message} role="status" aria-live="polite">
+          {text}
+        </AppText>
       </View>
     </View>
   );
 }
 
-// Measured once: the overlay keeps the size the window had at start.
-const window = Dimensions.get('window');
+/**
+ * Web: the layer lies over its screen's other content, its siblings; they leave the
+ * accessibility tree and the Tab order while it is up. (On iOS `accessibilityViewIsModal` does
+ * the same.)
+ */
+function useHidesWhatLiesBehind(layer: { current: View | null }): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = layer.current as unknown as HTMLElement | null;
+    const siblings = Array.from(element?.parentElement?.children ?? []).filter(
+      (sibling): sibling is HTMLElement =>
+        sibling !== element && sibling instanceof HTMLElement && !sibling.inert,
+    );
+    siblings.forEach((sibling) => {
+      sibling.inert = true;
+    });
+    return () =>
+      siblings.forEach((sibling) => {
+        sibling.inert = false;
+      });
+    // After every drawing: the screen may have added content beside the layer meanwhile.
+  });
+}
 
 const styles = StyleSheet.create({
   layer: {
     position: 'absolute',
     top: 0,
     left: 0,
-    width: window.width,
-    height: window.height,
     zIndex: 100,
     elevation: 100,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
   block: {
     position: 'absolute',
-    top: window.height * 0.2,
-    width: window.width,
     alignItems: 'center',
   },
   message: {

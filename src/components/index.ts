@@ -6,3 +6,4 @@ export { ErrorBoundary, RENDER_ERROR_TEXT, screenInErrorBoundary } from './Error
 export { LoadFailure, type LoadFailureProps, RETRY_TEXT, RetryButton } from './LoadFailure';
 export { Loading, type LoadingProps } from './Loading';
 export { SvgComponent } from './SvgComponent';
+export { useReduceMotion } from './useReduceMotion';

@@ -1,20 +1,36 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import { useMemo } from 'react';
 
-import { screenInErrorBoundary } from '../components';
+import { screenInErrorBoundary, useReduceMotion } from '../components';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { defaultNavOptions } from './defaultNavOptions';
 import { drawerItems } from './drawerItems';
+import { CLOSE_MENU } from './DrawerToggle';
+import { focusScreenHeading } from './screenFocus';
 import { type DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+// The web drawer slides by a CSS transition on the panel and fades its backdrop by another.
+const STILL = { transition: 'none' } as DrawerNavigationOptions['drawerStyle'];
+
 export function DrawerNavigator() {
+  const reduceMotion = useReduceMotion();
+  const screenOptions = useMemo<DrawerNavigationOptions>(
+    () => ({
+      ...defaultNavOptions,
+      overlayAccessibilityLabel: CLOSE_MENU,
+      ...(reduceMotion && { drawerStyle: STILL, overlayStyle: STILL }),
+    }),
+    [reduceMotion],
+  );
   return (
     <Drawer.Navigator
       initialRouteName={drawerItems[0].name}
-      screenOptions={defaultNavOptions}
+      screenOptions={screenOptions}
       drawerContent={CustomDrawerContent}
       screenLayout={screenInErrorBoundary}
+      screenListeners={{ focus: () => focusScreenHeading() }}
     >
       {drawerItems.map((item) => (
         <Drawer.Screen

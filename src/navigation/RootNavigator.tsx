@@ -1,46 +1,63 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { screenInErrorBoundary } from '../components';
+import { screenInErrorBoundary, useReduceMotion } from '../components';
 import { FontFamilies, Palette } from '../theme';
 import { DrawerNavigator } from './DrawerNavigator';
 import { usePreloadWhenIdle } from './lazyScreen';
 import { lazyCoupons, lazyMealDetail, lazyScreens, lazyShops } from './lazyScreens';
+import { focusScreenHeading } from './screenFocus';
 import { type RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 const STACK_TINT = '#e0051c';
 
+export const BACK_LABEL = 'Tillbaka';
+
 const pushedRoute: StackNavigationOptions = {
   headerShown: true,
   headerStyle: { backgroundColor: Palette.yellow },
   headerTintColor: STACK_TINT,
   headerShadowVisible: false,
+  headerBackAccessibilityLabel: BACK_LABEL,
 };
 
 const titledRoute = (title: string): StackNavigationOptions => ({
   ...pushedRoute,
   title,
-  // Single-weight font files: the weight is given with the family so nothing else is merged in.
+  // The family's one file is its bold face, registered under that weight: the weight picks it
+  // and nothing is emboldened on top.
   headerTitleStyle: { fontWeight: 'bold', fontFamily: FontFamilies.avory },
 });
 
 export const rootRouteOptions: Record<keyof RootStackParamList, StackNavigationOptions> = {
   Drawer: { headerShown: false },
-  MealDetail: { ...pushedRoute, title: '' },
+  // The header shows no title; the screen's own title (once known) names the page.
+  MealDetail: { ...pushedRoute, title: '', headerTitle: () => null },
   Shops: titledRoute('Välj din restaurang nedan'),
   Coupons: titledRoute('Kuponger'),
 };
 
 export function RootNavigator() {
   usePreloadWhenIdle(lazyScreens);
+  const reduceMotion = useReduceMotion();
+  const screenOptions = useMemo<StackNavigationOptions>(
+    () => ({
+      headerBackButtonDisplayMode: 'minimal',
+      // On web a card otherwise grows with its content, and the page itself does not scroll.
+      cardStyle: styles.card,
+      ...(reduceMotion && { animation: 'none' }),
+    }),
+    [reduceMotion],
+  );
   return (
     <Stack.Navigator
       initialRouteName="Drawer"
-      // On web a card otherwise grows with its content, and the page itself does not scroll.
-      screenOptions={{ headerBackButtonDisplayMode: 'minimal', cardStyle: styles.card }}
+      screenOptions={screenOptions}
       screenLayout={screenInErrorBoundary}
+      screenListeners={{ focus: () => focusScreenHeading() }}
     >
       <Stack.Screen name="Drawer" component={DrawerNavigator} options={rootRouteOptions.Drawer} />
       <Stack.Screen

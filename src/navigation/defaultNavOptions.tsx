@@ -2,6 +2,7 @@ import { type DrawerNavigationOptions } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../theme';
+import { DrawerToggle } from './DrawerToggle';
 import { Logo } from './Logo';
 
 export const headerBackground = (color: string) => {
@@ -16,4 +17,5 @@ export const defaultNavOptions: DrawerNavigationOptions = {
   headerTitle: Logo,
   headerTintColor: Palette.red,
   headerTitleAlign: 'center',
+  headerLeft: ({ tintColor }) => <DrawerToggle tintColor={tintColor} />,
 };

@@ -1,9 +1,9 @@
 // Web: React Native's Alert does nothing in a browser, so dialogs are drawn in the app by
 // AlertHost, mounted once inside the app's root. The native counterpart is alert.tsx.
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useId, useSyncExternalStore } from 'react';
+import { Modal, type ModalProps, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components';
+import { AppText, useReduceMotion } from '../components';
 import { Palette } from '../theme';
 import { type AlertApi, type AlertButton, type AlertOptions } from './alertContract';
 
@@ -48,9 +48,16 @@ function close(dialog: Dialog): void {
   setQueue(queue.filter((queued) => queued !== dialog));
 }
 
+// The browser's modal layer is itself a dialog: it is named by the dialog's title too.
+const labelledBy = (id: string) => ({ 'aria-labelledby': id }) as ModalProps;
+
 export function AlertHost() {
   const dialog = useSyncExternalStore(subscribe, currentDialog, currentDialog);
+  const reduceMotion = useReduceMotion();
+  const id = useId();
   if (!dialog) return null;
+  const titleId = `${id}-title`;
+  const messageId = `${id}-message`;
 
   const press = (button: AlertButton) => {
     close(dialog);
@@ -64,7 +71,13 @@ export function AlertHost() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      visible
+      transparent
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={dismiss}
+      {...labelledBy(titleId)}
+    >
       <View style={styles.layer}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -77,10 +90,17 @@ export function AlertHost() {
           accessible
           role="alertdialog"
           aria-modal
-          aria-label={dialog.title}
+          aria-labelledby={titleId}
+          {...(dialog.message && { 'aria-describedby': messageId })}
         >
-          <AppText style={styles.title}>{dialog.title}</AppText>
-          {dialog.message ? <AppText style={styles.message}>{dialog.message}</AppText> : null}
+          <AppText style={styles.title} nativeID={titleId} role="heading" aria-level={2}>
+            {dialog.title}
+          </AppText>
+          {dialog.message ? (
+            <AppText style={styles.message} nativeID={messageId}>
+              {dialog.message}
+            </AppText>
+          ) : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
               <Pressable

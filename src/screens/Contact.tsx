@@ -36,7 +36,9 @@ export function Contact() {
           du besökt. För övriga synpunkter är du välkommen att mejla oss.
         </AppText>
         <View style={styles.separator} />
-        <AddressAppText style={[styles.body, styles.company]}>VESTRAMO AB</AddressAppText>
+        <AddressAppText style={[styles.body, styles.company]} role="heading" aria-level={2}>
+          VESTRAMO AB
+        </AddressAppText>
         <AddressAppText style={styles.body}>{settings.companyAddressLine1}</AddressAppText>
         <AddressAppText style={styles.body}>{settings.companyAddressLine2}</AddressAppText>
         <View style={styles.mailRow}>

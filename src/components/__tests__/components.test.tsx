@@ -57,7 +57,7 @@ describe('Loading', () => {
       fontWeight: 'bold',
       textAlign: 'center',
     });
-    expect(flat(screen.getByLabelText('Hämtar butiker...'))).toMatchObject({
+    expect(flat(screen.getByTestId('loading-layer'))).toMatchObject({
       position: 'absolute',
       zIndex: 100,
       backgroundColor: 'rgba(0, 0, 0, 0.8)',

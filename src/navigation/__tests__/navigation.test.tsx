@@ -23,8 +23,10 @@ const untrimmed = getDefaultNormalizer({ trim: false });
 const underlined = () =>
   ENTRIES.filter(
     (name) =>
-      StyleSheet.flatten(screen.getByText(name, { normalizer: untrimmed }).props.style)
-        .textDecorationLine === 'underline',
+      StyleSheet.flatten(
+        // A closed panel is hidden from assistive technology, but it keeps its underline.
+        screen.getByText(name, { normalizer: untrimmed, includeHiddenElements: true }).props.style,
+      ).textDecorationLine === 'underline',
   );
 
 beforeEach(() => {
@@ -42,8 +44,20 @@ describe('the app shell', () => {
     expect(requestLocationPermissions).toHaveBeenCalledTimes(1);
   });
 
+  it('hides the closed panel from assistive technology and names the toggle for what it does', async () => {
+    render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Öppna menyn' }));
+    // The toggle and the backdrop both close it now.
+    expect(await screen.findAllByRole('button', { name: 'Stäng menyn' })).toHaveLength(2);
+    for (const name of ENTRIES) expect(screen.getByRole('button', { name })).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Stäng menyn' })[0]);
+    await waitFor(() => expect(screen.queryByRole('button', { name: ENTRIES[1] })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Öppna menyn' })).toBeTruthy();
+  });
+
   it('moves the underline with the chosen entry', async () => {
     render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Öppna menyn' }));
     fireEvent.press(await screen.findByText('KONTAKTA OSS', { normalizer: untrimmed }));
     expect(await screen.findByText('KONTAKTA OSS ', { normalizer: untrimmed })).toBeTruthy();
     await waitFor(() => expect(underlined()).toEqual(['KONTAKTA OSS']));
@@ -53,7 +67,7 @@ describe('the app shell', () => {
     render(<App />);
     fireEvent.press(await screen.findByLabelText('Klicka här!'));
     expect(await screen.findByText('Välj din restaurang nedan')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText(/back|tillbaka/i));
+    fireEvent.press(screen.getByLabelText('Tillbaka'));
     await waitFor(() => expect(screen.queryByText('Välj din restaurang nedan')).toBeNull());
     expect(screen.getByText('God och nylagad mat!')).toBeTruthy();
     expect(underlined()).toEqual(['BESTÄLL MAT & DRYCK']);

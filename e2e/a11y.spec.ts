@@ -1,0 +1,247 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { type Result } from 'axe-core';
+
+import { contextDefaults, expect, shot, test } from './fixtures';
+
+/** A window to check in: a phone, and the same phone at 200 % zoom (half the CSS pixels). */
+const SIZES: { name: string; options: BrowserContextOptions }[] = [
+  { name: '390x844', options: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 } },
+  { name: 'zoom200', options: { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 } },
+];
+
+/** A state of the app to check, reached from a fresh page. Add a screen by adding a row. */
+interface Screen {
+  name: string;
+  open(page: Page): Promise<void>;
+}
+
+const toggle = (page: Page) => page.getByRole('button', { name: 'Öppna menyn' });
+
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  // Let a slide or fade finish, so that axe sees the resting colours.
+  await page.waitForTimeout(400);
+}
+
+async function openStart(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'God och nylagad mat!' })).toBeVisible();
+}
+
+const SCREENS: Screen[] = [
+  { name: 'start', open: openStart },
+  {
+    name: 'drawer open',
+    open: async (page) => {
+      await openStart(page);
+      await toggle(page).click();
+      await expect(page.getByRole('button', { name: 'KONTAKTA OSS' })).toBeVisible();
+    },
+  },
+  {
+    name: 'contact',
+    open: async (page) => {
+      await openStart(page);
+      await toggle(page).click();
+      await page.getByRole('button', { name: 'KONTAKTA OSS' }).click();
+      await expect(page.getByRole('heading', { name: 'VESTRAMO AB' })).toBeVisible();
+    },
+  },
+];
+
+/**
+ * The colour pairs that the app's palette fixes and that fall short of what axe asks for (see the
+ * README's accessibility section). Each is found by its rule and the text of its element, and
+ * must measure the ratio given; any other finding fails the check.
+ */
+const KNOWN_COLOUR_PAIRS: { rule: string; text: string; ratio: number }[] = [
+  // White on the contact screen's green, #FFF on #00a887.
+  { rule: 'color-contrast', text: 'Kära gäst! Har du synpunkter', ratio: 3.02 },
+  { rule: 'color-contrast', text: 'VESTRAMO AB', ratio: 3.02 },
+  { rule: 'color-contrast', text: 'Box 1234', ratio: 3.02 },
+  { rule: 'color-contrast', text: '702 11 Örebro', ratio: 3.02 },
+];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  text: string;
+  ratio: number | null;
+  target: string;
+}
+
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  const serious = results.violations.filter(
+    (violation: Result) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  const findings: Finding[] = [];
+  for (const violation of serious) {
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      const text = await page
+        .locator(String(node.target[node.target.length - 1]))
+        .first()
+        .evaluate((element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim())
+        .catch(() => '');
+      const data = node.any[0]?.data as { contrastRatio?: number } | undefined;
+      findings.push({
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        text,
+        ratio: data?.contrastRatio ?? null,
+        target,
+      });
+    }
+  }
+  return findings;
+}
+
+const isKnown = (finding: Finding) =>
+  KNOWN_COLOUR_PAIRS.some(
+    (known) =>
+      known.rule === finding.rule &&
+      finding.text.startsWith(known.text) &&
+      finding.ratio !== null &&
+      Math.abs(finding.ratio - known.ratio) < 0.01,
+  );
+
+async function newPage(browser: Browser, options: BrowserContextOptions) {
+  const context = await browser.newContext({ ...contextDefaults, ...options });
+  return { context, page: await context.newPage() };
+}
+
+for (const size of SIZES) {
+  for (const screen of SCREENS) {
+    test(`axe finds nothing serious on ${screen.name} at ${size.name}`, async ({ browser }) => {
+      const { context, page } = await newPage(browser, size.options);
+      await screen.open(page);
+      await settled(page);
+      const findings = await seriousFindings(page);
+      expect(findings.filter((finding) => !isKnown(finding))).toEqual([]);
+      await context.close();
+    });
+  }
+}
+
+test('the page speaks Swedish and names the screen on show', async ({ page }) => {
+  await openStart(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'sv');
+  await expect(page).toHaveTitle('Dalbrynn – Start');
+  await toggle(page).click();
+  await page.getByRole('button', { name: 'KONTAKTA OSS' }).click();
+  await expect(page).toHaveTitle('Dalbrynn – Kontakta oss');
+  await page.getByRole('button', { name: 'Öppna menyn' }).click();
+  await page.getByRole('button', { name: 'HITTA RESTAURANG' }).click();
+  await expect(page).toHaveTitle('Dalbrynn – Hitta restaurang');
+  await page.goto('/?route=Coupons');
+  await expect(page).toHaveTitle('Dalbrynn – Kuponger');
+  await page.goto('/?route=Shops');
+  await expect(page).toHaveTitle('Dalbrynn – Välj din restaurang nedan');
+});
+
+/** What has the keyboard focus: its role and accessible name as a person would hear them. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return null;
+    return {
+      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+    };
+  });
+
+/** The focus ring of the element with the focus: its width in pixels and its colour. */
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return { width: parseFloat(style.outlineWidth), colour: style.outlineColor };
+  });
+
+const BLACK = 'rgb(47, 47, 47)';
+
+test('the drawer by keyboard: closed entries are no stops, focus follows the panel', async ({
+  page,
+}) => {
+  await openStart(page);
+  await settled(page);
+
+  // The closed panel's entries are neither Tab stops nor in the accessibility tree.
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toEqual({ role: 'button', name: 'Öppna menyn' });
+  expect(await focusRing(page)).toEqual({ width: 3, colour: BLACK });
+  await expect(page.getByRole('button', { name: 'HITTA RESTAURANG' })).toHaveCount(0);
+
+  // Opening moves the focus to the current entry; Escape closes and hands it back.
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toEqual({ role: 'button', name: 'BESTÄLL MAT & DRYCK' });
+  expect(await focusRing(page)).toEqual({ width: 3, colour: BLACK });
+  await page.keyboard.press('Escape');
+  await expect.poll(() => focused(page)).toEqual({ role: 'button', name: 'Öppna menyn' });
+
+  // An entry chosen by keyboard leads to its screen, whose first heading takes the focus.
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toEqual({ role: 'button', name: 'BESTÄLL MAT & DRYCK' });
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toEqual({ role: 'button', name: 'KONTAKTA OSS' });
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toEqual({ role: 'heading', name: 'KONTAKTA OSS' });
+
+  // The backdrop closes it too; the toggle gets the focus back.
+  await page.getByRole('button', { name: 'Öppna menyn' }).click();
+  await expect.poll(() => focused(page)).toEqual({ role: 'button', name: 'KONTAKTA OSS' });
+  // Beside the panel, where only the backdrop lies.
+  await page.mouse.click(contextDefaults.viewport!.width - 10, 400);
+  await expect.poll(() => focused(page)).toEqual({ role: 'button', name: 'Öppna menyn' });
+
+  // A pushed route: its title takes the focus, and the back button is "Tillbaka".
+  await page.getByRole('button', { name: 'Öppna menyn' }).click();
+  await page.getByRole('button', { name: 'BESTÄLL MAT & DRYCK' }).click();
+  await page.getByRole('button', { name: 'Klicka här!' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toMatchObject({ name: 'Välj din restaurang nedan' });
+  await page.getByRole('link', { name: 'Tillbaka' }).focus();
+  expect(await focusRing(page)).toEqual({ width: 3, colour: BLACK });
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toMatchObject({ name: 'God och nylagad mat!' });
+});
+
+test('with reduced motion the drawer neither slides nor fades', async ({ browser }) => {
+  const context = await browser.newContext({ ...contextDefaults, reducedMotion: 'reduce' });
+  const page = await context.newPage();
+  await openStart(page);
+  await toggle(page).click();
+  const panel = page.getByRole('navigation', { name: 'Meny' });
+  await expect(panel).toBeVisible();
+  const durations = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('*'))
+      .map((element) => getComputedStyle(element).transitionDuration)
+      .filter((duration) => duration.split(',').some((part) => parseFloat(part) > 0)),
+  );
+  expect(durations).toEqual([]);
+  await context.close();
+});
+
+test('screenshots at 200 % and at 320 wide', async ({ browser }) => {
+  const looks: [string, BrowserContextOptions][] = [
+    ['zoom200', SIZES[1].options],
+    ['w320', { viewport: { width: 320, height: 640 }, deviceScaleFactor: 1 }],
+  ];
+  for (const [name, options] of looks) {
+    const { context, page } = await newPage(browser, options);
+    await SCREENS[0].open(page);
+    await settled(page);
+    await shot(page, `a11y-start-${name}`);
+    await toggle(page).click();
+    await settled(page);
+    await shot(page, `a11y-drawer-${name}`);
+    await page.getByRole('button', { name: 'KONTAKTA OSS' }).click();
+    await settled(page);
+    await shot(page, `a11y-contact-${name}`);
+    await context.close();
+  }
+});
