@@ -171,7 +171,7 @@ test.describe('two instances', () => {
     await page.goto('/');
     await expect(page.getByText('God och nylagad mat!')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Show navigation menu' }).click();
+    await page.getByRole('button', { name: 'Öppna menyn' }).click();
     await page.getByRole('button', { name: 'HITTA RESTAURANG', exact: true }).click();
     await finderReady(page);
     await search(page).fill('Kvarnholmen');
@@ -179,7 +179,7 @@ test.describe('two instances', () => {
     expect(shopListRequests()).toBe(1);
 
     // Away and back to the same instance: no new load, the search kept.
-    await page.getByRole('button', { name: 'Show navigation menu' }).click();
+    await page.getByRole('button', { name: 'Öppna menyn' }).click();
     await page.getByRole('button', { name: 'BESTÄLL MAT & DRYCK', exact: true }).click();
     await page.getByRole('button', { name: 'Klicka här!' }).click();
     await finderReady(page);
@@ -188,8 +188,8 @@ test.describe('two instances', () => {
     await expect(cards(page).first()).toBeVisible();
     expect((await cardLabels(page)).length).toBeGreaterThan(1);
 
-    await page.getByRole('link', { name: /back/i }).click();
-    await page.getByRole('button', { name: 'Show navigation menu' }).click();
+    await page.getByRole('link', { name: 'Tillbaka' }).click();
+    await page.getByRole('button', { name: 'Öppna menyn' }).click();
     await page.getByRole('button', { name: 'HITTA RESTAURANG', exact: true }).click();
     await expect(search(page)).toHaveValue('Kvarnholmen');
     await expect(cards(page)).toHaveCount(1);

@@ -34,7 +34,6 @@ export function Loading({ text }: LoadingProps) {
       ref={layer}
       testID="loading-layer"
       style={[styles.layer, { width: window.width, height: window.height }]}
-      accessibilityViewIsModal
     >
       <View style={[styles.block, { top: window.height * 0.2, width: window.width }]}>
         <View aria-hidden importantForAccessibility="no-hide-descendants">
@@ -50,8 +49,7 @@ export function Loading({ text }: LoadingProps) {
 
 /**
  * Web: the layer lies over its screen's other content, its siblings; they leave the
- * accessibility tree and the Tab order while it is up. (On iOS `accessibilityViewIsModal` does
- * the same.)
+ * accessibility tree and the Tab order while it is up.
  */
 function useHidesWhatLiesBehind(layer: { current: View | null }): void {
   useEffect(() => {

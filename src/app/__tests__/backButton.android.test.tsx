@@ -116,7 +116,7 @@ describe('the hardware back button', () => {
 
   it('with the drawer open closes the drawer and stays on the screen', async () => {
     const { routeName, drawerStatus } = await startApp();
-    fireEvent.press(screen.getByLabelText('Show navigation menu'));
+    fireEvent.press(screen.getByLabelText('Öppna menyn'));
     await waitFor(() => expect(drawerStatus()).toBe('open'));
 
     pressBack();

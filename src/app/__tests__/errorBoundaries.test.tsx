@@ -66,7 +66,7 @@ describe('a screen that fails to draw', () => {
       expect.objectContaining({ message: 'Home is broken' }),
       expect.any(String),
     );
-    expect(screen.getByLabelText('Show navigation menu')).toBeTruthy();
+    expect(screen.getByLabelText('Öppna menyn')).toBeTruthy();
 
     fireEvent.press(screen.getByText('KONTAKTA OSS', { normalizer: untrimmed }));
     expect(await screen.findByText('KONTAKTA OSS ', { normalizer: untrimmed })).toBeTruthy();
