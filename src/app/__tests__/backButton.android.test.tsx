@@ -105,7 +105,8 @@ describe('the hardware back button', () => {
   // The drawer's own default: back from another entry shows the first one.
   it('on another drawer entry goes back to the start screen', async () => {
     const { routeName } = await startApp();
-    fireEvent.press(screen.getByText('KONTAKTA OSS'));
+    fireEvent.press(screen.getByLabelText('Öppna menyn'));
+    fireEvent.press(await screen.findByText('KONTAKTA OSS'));
     await waitFor(() => expect(routeName()).toBe('KONTAKTA OSS'));
 
     pressBack();

@@ -68,11 +68,13 @@ describe('a screen that fails to draw', () => {
     );
     expect(screen.getByLabelText('Öppna menyn')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('KONTAKTA OSS', { normalizer: untrimmed }));
+    fireEvent.press(screen.getByLabelText('Öppna menyn'));
+    fireEvent.press(await screen.findByText('KONTAKTA OSS', { normalizer: untrimmed }));
     expect(await screen.findByText('KONTAKTA OSS ', { normalizer: untrimmed })).toBeTruthy();
 
     mockBroken.clear();
-    fireEvent.press(screen.getByText('BESTÄLL MAT & DRYCK', { normalizer: untrimmed }));
+    fireEvent.press(screen.getByLabelText('Öppna menyn'));
+    fireEvent.press(await screen.findByText('BESTÄLL MAT & DRYCK', { normalizer: untrimmed }));
     fireEvent.press(await screen.findByRole('button', { name: RETRY_TEXT }));
     expect(await screen.findByText('God och nylagad mat!')).toBeTruthy();
   });
