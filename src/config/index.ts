@@ -1,2 +1,2 @@
 export { couponListUrl, Endpoints, getImageUrl, shopListUrl, shopPageUrl } from './Endpoints';
-export { readSettings, type Settings, settings } from './settings';
+export { settings } from './settings';

@@ -4,7 +4,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import { type ReactElement, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { store as appStore } from '../app/store';
+import { store as appStore } from '../app';
 
 /** A fresh cache per test: no retries, so a failure shows at once, and no gc timer left running. */
 export const makeTestQueryClient = (): QueryClient =>

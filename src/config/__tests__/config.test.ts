@@ -1,4 +1,5 @@
-import { Endpoints, getImageUrl, readSettings, settings, shopPageUrl } from '..';
+import { Endpoints, getImageUrl, shopPageUrl } from '../Endpoints';
+import { readSettings, settings } from '../settings';
 
 describe('addresses', () => {
   it('requests the restaurant search with the empty query parameter', () => {

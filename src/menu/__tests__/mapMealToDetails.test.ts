@@ -127,15 +127,27 @@ describe('filterChoicesByLevelAndWhitelist', () => {
 });
 
 describe('the whitelists', () => {
-  it('hold the codes the menu offers', () => {
-    expect([sideOrdersWhiteList.length, extrasWhiteList.length, beveragesWhiteList.length]).toEqual(
-      [14, 24, 9],
-    );
-    expect([sideOrdersWhiteList[0], extrasWhiteList[21], beveragesWhiteList[8]]).toEqual([
-      '36',
-      '1017072',
-      'UP2001003',
-    ]);
+  // Written out here from the menu's own list, so that a mistyped, missing or extra code fails.
+  it.each<[string, readonly string[], string]>([
+    [
+      'side orders',
+      sideOrdersWhiteList,
+      '36 UP41 41 UP91 91 48 UP55 55 UP165 165 UP242 242 UP3013005 244',
+    ],
+    [
+      'extras',
+      extrasWhiteList,
+      'APP1015001 APP1015003 APP1015002 APP1015009 APP1015011 APP1015016 APP1015018 APP1015023 ' +
+        'APP1015012 APP1015015 APP1015006 APP1015010 APP1015007 APP1015025 APP1015008 APP1015005 ' +
+        'APP1015020 APP1015021 APP1015027 APP1015026 APP1015028 1017072 APP1015017 APP1015013',
+    ],
+    [
+      'drinks',
+      beveragesWhiteList,
+      'up270 up271 up397 up273 up399 up400 UP2001001 UP2001002 UP2001003',
+    ],
+  ])('of %s hold exactly the codes the menu offers, in order', (_name, list, expected) => {
+    expect(list).toEqual(expected.split(' '));
   });
 });
 

@@ -1,6 +1,9 @@
 import { Dimensions } from 'react-native';
 
-import { AppTexts, Breakpoints, Palette } from '..';
+import { AppTexts } from '../AppTexts';
+import { Breakpoints } from '../Breakpoints';
+import { Palette } from '../Palette';
+import { FontFamilies, Typefaces } from '../Typefaces';
 
 describe('Breakpoints.Value', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -63,5 +66,35 @@ describe('Palette', () => {
     ['quaternaryAccent', '#00a887'],
   ] as const)('%s is %s', (name, colour) => {
     expect(Palette[name]).toBe(colour);
+  });
+});
+
+describe('Typefaces', () => {
+  it.each([
+    ['regular', 'Avory-Rg'],
+    ['bold', 'Avory-Bd'],
+    ['black', 'Avory-BlIt'],
+    ['body', 'Avory-Rg'],
+    ['courier', 'Avory-Rg'],
+    ['medium', 'Avory-Rg'],
+    ['accent', 'Brice-BlackSemiCondensed'],
+  ] as const)('%s is the face %s', (role, face) => {
+    expect(Typefaces[role]).toBe(face);
+  });
+
+  it('has those seven roles and no other', () => {
+    expect(Object.keys(Typefaces)).toEqual([
+      'regular',
+      'bold',
+      'black',
+      'body',
+      'courier',
+      'medium',
+      'accent',
+    ]);
+  });
+
+  it('names the two families written where they are used', () => {
+    expect(FontFamilies).toEqual({ avory: 'Avory', avenir: 'Avenir' });
   });
 });
