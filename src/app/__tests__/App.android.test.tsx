@@ -40,8 +40,12 @@ const cards = () =>
 
 async function openFinder() {
   fireEvent.press(await screen.findByLabelText('Klicka här!'));
-  await waitFor(() => expect(screen.queryByText('Beräknar avstånd...')).toBeNull());
-  await waitFor(() => expect(screen.queryByText('Hämtar butiker...')).toBeNull());
+  // The screen may still be on its way: wait for cards with both overlays gone.
+  await waitFor(() => {
+    expect(screen.queryByText('Hämtar butiker...')).toBeNull();
+    expect(screen.queryByText('Beräknar avstånd...')).toBeNull();
+    expect(cards().length).toBeGreaterThan(0);
+  });
   return cards();
 }
 

@@ -177,7 +177,13 @@ describe("the platform's alerts", () => {
   async function openCoupons() {
     const app = await startApp();
     act(() => app.navigation.navigate('Coupons'));
-    await waitFor(() => expect(screen.queryByText('Hämtar erbjudanden...')).toBeNull());
+    // The screen may still be on its way: wait for its offers with the overlay gone.
+    await waitFor(() => {
+      expect(screen.queryByText('Hämtar erbjudanden...')).toBeNull();
+      expect(screen.getAllByRole('button', { name: /, (Ej )?[Aa]nvänd$/ }).length).toBeGreaterThan(
+        0,
+      );
+    });
     return app;
   }
 
