@@ -28,6 +28,8 @@ export function App() {
   useEffect(() => {
     // Asked once after the first display; the answer is not needed here.
     void requestLocationPermissions();
+    // Opened once when idle, so that the coupons screen's first card need not wait for it.
+    void import('../coupons').then((coupons) => coupons.prepareCouponDatabaseWhenIdle());
   }, []);
 
   return (

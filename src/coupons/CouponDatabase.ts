@@ -118,6 +118,18 @@ export function prepareCouponDatabase(): Promise<void> {
   return warmUpDatabase(DATABASE_NAME);
 }
 
+/** Warms the database when the app is next idle (the first display done); returns a cancel. */
+export function prepareCouponDatabaseWhenIdle(): () => void {
+  // A failure here is the first operation's to report.
+  const prepare = () => void prepareCouponDatabase().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(prepare, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(prepare, 0);
+  return () => clearTimeout(timer);
+}
+
 export const CouponDatabase = {
   getConnection,
   getUsedCoupons,

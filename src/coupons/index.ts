@@ -8,6 +8,7 @@ export {
   InvalidCouponIdError,
   markCouponAsExpired,
   prepareCouponDatabase,
+  prepareCouponDatabaseWhenIdle,
   type UsedCouponRow,
 } from './CouponDatabase';
 export { CouponItem, type CouponItemProps } from './CouponItem';
