@@ -196,6 +196,7 @@ test.describe('a damaged database file', () => {
       await openCoupons(page);
       await expect(usedEntries(page)).toHaveCount(0);
       await expect(markButton(page)).toBeHidden();
+      await shot(page, `coupons-after-${name.replaceAll(' ', '-')}`);
 
       const kept = await keptFiles(page);
       expect(kept).toHaveLength(1);
@@ -207,7 +208,6 @@ test.describe('a damaged database file', () => {
       await activate(page, FREE_FRIES);
       await openCoupons(page);
       await expect(entry(page, FREE_FRIES, 'Använd')).toBeAttached();
-      await shot(page, `coupons-after-${name.replaceAll(' ', '-')}`);
     });
   }
 });

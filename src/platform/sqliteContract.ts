@@ -22,9 +22,9 @@ export interface SqliteDriver {
    * Opens the database by name. While a connection to that name is open, the same one is given
    * out again; after `close` the next call opens a new one.
    *
-   * A file that is not a database or is corrupt is not opened as it is: it is moved aside under
-   * a dated name (kept, never deleted), the move is logged, and a new empty database is opened in
-   * its place.
+   * At the first opening of a name in a run the file is checked: one that is not a database or
+   * is corrupt is moved aside under a dated name (kept, never deleted), the move is logged, and a
+   * new empty database is opened in its place.
    */
   open(name: string): Promise<SqliteConnection>;
 }

@@ -77,11 +77,11 @@ function damageOf(db: Database.Database): string | undefined {
   }
 }
 
-function openSound(file: string): Database.Database {
+function openSound(file: string, check: boolean): Database.Database {
   const db = native(() => new Database(file));
   let damage: string | undefined;
   try {
-    damage = damageOf(db);
+    if (check) damage = damageOf(db);
   } catch (error) {
     db.close();
     throw error;
@@ -97,12 +97,17 @@ function openSound(file: string): Database.Database {
 /** A driver whose databases are files in `directory`, opened by name. */
 export function createFileSqliteDriver(directory: string) {
   const open = new Map<string, Promise<SqliteConnection>>();
+  // Checked at the first opening of each file by this driver, as the app checks once a run.
+  const checked = new Set<string>();
   return {
     open(name) {
       let connection = open.get(name);
       if (!connection) {
-        connection = (async () =>
-          connectionTo(openSound(path.join(directory, name)), () => open.delete(name)))();
+        connection = (async () => {
+          const db = openSound(path.join(directory, name), !checked.has(name));
+          checked.add(name);
+          return connectionTo(db, () => open.delete(name));
+        })();
         connection.catch(() => open.delete(name));
         open.set(name, connection);
       }

@@ -57,16 +57,20 @@ function moveAside(name: string): string {
   return aside;
 }
 
+// Checked at the first opening in a run; the check reads every page of the file.
+const checked = new Set<string>();
+
 // No directory: the platform's default place for an app's databases.
 async function openSound(name: string): Promise<SQLite.SQLiteDatabase> {
   const db = await SQLite.openDatabaseAsync(name);
   let damage: string | undefined;
   try {
-    damage = await damageOf(db);
+    if (!checked.has(name)) damage = await damageOf(db);
   } catch (error) {
     await db.closeAsync();
     throw error;
   }
+  checked.add(name);
   if (damage === undefined) return db;
   await db.closeAsync();
   logMovedAside(name, moveAside(name), damage);

@@ -136,13 +136,16 @@ async function moveAside(name: string): Promise<string> {
   throw new Error(`No file holds ${name}`);
 }
 
+// Checked at the first opening in the page's run; the check reads every page of the file.
+const checked = new Set<string>();
+
 async function open(name: string): Promise<OpenReply> {
   let sqlite3 = await holdFiles();
   const flags = SQLITE_OPEN_READWRITE | SQLITE_OPEN_CREATE;
   let db = await sqlite3.open_v2(name, flags, FILES_DIRECTORY);
   let damage: string | undefined;
   try {
-    damage = await damageOf(sqlite3, db);
+    if (!checked.has(name)) damage = await damageOf(sqlite3, db);
   } catch (error) {
     await sqlite3.close(db);
     await releaseFilesIfIdle();
@@ -158,6 +161,7 @@ async function open(name: string): Promise<OpenReply> {
     sqlite3 = await holdFiles();
     db = await sqlite3.open_v2(name, flags, FILES_DIRECTORY);
   }
+  checked.add(name);
   const connection = nextConnection++;
   connections.set(connection, db);
   return { connection, movedAside };
