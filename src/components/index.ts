@@ -3,6 +3,7 @@ export { BackgroundStripes } from './BackgroundStripes';
 export { CarpetView, type CarpetViewProps } from './CarpetView';
 export { displayText } from './displayText';
 export { ErrorBoundary, RENDER_ERROR_TEXT, screenInErrorBoundary } from './ErrorBoundary';
+export { fittedFontSize, FittedText, type FittedTextProps } from './FittedText';
 export { LoadFailure, type LoadFailureProps, RETRY_TEXT, RetryButton } from './LoadFailure';
 export { Loading, type LoadingProps } from './Loading';
 export { SvgComponent } from './SvgComponent';

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppText } from '../components';
+import { AppText, FittedText } from '../components';
 import { type DrawerEntryProps } from '../navigation';
 import { Palette, Typefaces } from '../theme';
 
@@ -25,9 +25,12 @@ export function Home() {
     <View style={styles.container}>
       <StatusBar style="dark" />
       <Image source={original} style={styles.original} resizeMode="contain" />
-      <AppText style={styles.title} accessibilityRole="header">
-        God och nylagad mat!
-      </AppText>
+      {/* Drawn smaller when a word would not fit its width (large text, zoom): never split. */}
+      <View style={styles.titleBox}>
+        <FittedText style={styles.title} fontSize={TITLE_SIZE} accessibilityRole="header">
+          God och nylagad mat!
+        </FittedText>
+      </View>
       <Image source={burger} style={styles.burger} resizeMode="contain" />
       <View style={styles.row}>
         <AppText style={styles.callToOrder}>Beställ och skapa inlogg för fina erbjudanden.</AppText>
@@ -48,6 +51,8 @@ export function Home() {
 // Read once, when the style table is made.
 const window = Dimensions.get('window');
 
+const TITLE_SIZE = 50;
+
 const styles = StyleSheet.create({
   container: {
     flex: 1,
@@ -59,12 +64,12 @@ const styles = StyleSheet.create({
   title: {
     color: Palette.primary,
     fontFamily: Typefaces.black,
-    fontSize: 50,
+    fontSize: TITLE_SIZE,
     textAlign: 'center',
     textTransform: 'uppercase',
     transform: [{ rotate: '-4.5deg' }],
-    width: window.width / 1.2,
   },
+  titleBox: { width: window.width / 1.2 },
   burger: { width: 400, height: window.height / 4 },
   row: {
     width: Math.min(window.width, 350),

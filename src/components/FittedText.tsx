@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, type TextStyle, View } from 'react-native';
+
+import { AppText, type AppTextProps } from './AppText';
+
+export interface FittedTextProps extends AppTextProps {
+  children: string;
+  /** The size the text is meant to have; it is never drawn larger. */
+  fontSize: number;
+}
+
+/** The size at which a word measured `wordWidth` wide at `fontSize` fits `available`. */
+export function fittedFontSize(fontSize: number, wordWidth: number, available: number): number {
+  if (!(wordWidth > 0) || !(available > 0)) return fontSize;
+  // Rounded down a little, so that rounding in the renderer cannot push the word over.
+  return Math.min(fontSize, Math.floor((fontSize * available * 0.98) / wordWidth));
+}
+
+const longestWord = (text: string): string =>
+  text.split(/\s+/).reduce((longest, word) => (word.length > longest.length ? word : longest), '');
+
+/**
+ * A title or name that may wrap between words but never inside one: when its longest word would
+ * not fit its width at `fontSize`, the whole text is drawn smaller until that word fits.
+ */
+export function FittedText({ children, fontSize, style, ...rest }: FittedTextProps) {
+  const [available, setAvailable] = useState(0);
+  const [wordWidth, setWordWidth] = useState(0);
+  const size = fittedFontSize(fontSize, wordWidth, available);
+  const flat = StyleSheet.flatten(style) as TextStyle | undefined;
+  return (
+    <View
+      style={styles.box}
+      onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width)}
+    >
+      <AppText {...rest} style={[style, { fontSize: size }]}>
+        {children}
+      </AppText>
+      {/* The longest word at the given size, unseen, to measure it. */}
+      <View
+        style={styles.measure}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        pointerEvents="none"
+      >
+        <AppText
+          testID="fitted-text-measure"
+          style={[flat, styles.unseen, { fontSize }]}
+          numberOfLines={1}
+          onLayout={(e: LayoutChangeEvent) => setWordWidth(e.nativeEvent.layout.width)}
+        >
+          {longestWord(children)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', alignItems: 'center' },
+  measure: { position: 'absolute', top: 0, left: 0, opacity: 0, flexDirection: 'row' },
+  unseen: { width: undefined, maxWidth: undefined, transform: [] },
+});

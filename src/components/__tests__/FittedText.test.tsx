@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fittedFontSize, FittedText } from '..';
+
+describe('fittedFontSize', () => {
+  it.each([
+    ['a word that fits keeps the size', 50, 100, 300, 50],
+    ['a word twice too wide halves it, rounded down', 50, 400, 200, 24],
+    ['never larger than given, however much room', 30, 10, 1000, 30],
+    ['nothing measured yet keeps the size', 50, 0, 200, 50],
+    ['no width yet keeps the size', 50, 400, 0, 50],
+  ])('%s', (_case, size, word, available, expected) => {
+    expect(fittedFontSize(size, word, available)).toBe(expected);
+  });
+});
+
+describe('FittedText', () => {
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { width, height: 10, x: 0, y: 0 } },
+  });
+
+  it('draws the text smaller once its longest word is measured too wide for its box', () => {
+    render(<FittedText fontSize={50}>God och nylagad mat!</FittedText>);
+    const title = screen.getByText('God och nylagad mat!');
+    expect(StyleSheet.flatten(title.props.style).fontSize).toBe(50);
+    // The box is 162 wide; "nylagad" measures 260 at size 50.
+    fireEvent(title.parent!.parent!, 'layout', layout(162));
+    fireEvent(
+      screen.getByTestId('fitted-text-measure', { includeHiddenElements: true }),
+      'layout',
+      layout(260),
+    );
+    expect(StyleSheet.flatten(screen.getByText('God och nylagad mat!').props.style).fontSize).toBe(
+      30,
+    );
+    expect(
+      screen.getByTestId('fitted-text-measure', { includeHiddenElements: true }),
+    ).toHaveTextContent('nylagad');
+  });
+
+  it('is read once: the measuring copy is hidden from assistive technology', () => {
+    render(<FittedText fontSize={20}>KONTAKTA OSS</FittedText>);
+    expect(screen.getAllByText(/KONTAKTA|OSS/)).toHaveLength(1);
+  });
+});
