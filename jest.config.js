@@ -1,3 +1,7 @@
+// Dates, opening hours and countdowns are the guest's local time: every run of jest, and each of
+// its workers, reads them in the zone of the chain's guests, daylight saving included.
+process.env.TZ = 'Europe/Stockholm';
+
 // Our own transformIgnorePatterns replace jest-expo's, so its list is repeated here with the
 // packages that resolve to ES modules under React Native's export conditions.
 const transformIgnorePatterns = [

@@ -5,6 +5,7 @@ import {
   getTimeLeft,
   isCouponStillValid,
 } from '../CouponOffer';
+import { markOffers } from '../loadOffers';
 
 const NOW = new Date(2026, 11, 24, 12, 0, 0, 0);
 const used = (msAgo: number): CouponOffer => ({
@@ -37,6 +38,34 @@ it.each([
   ['a date text that did not parse', { ...used(0), usedDate: new Date('not a date') }],
 ])('is not valid with %s', (_case, offer) => {
   expect(isCouponStillValid(offer, NOW)).toBe(false);
+});
+
+// Stockholm's clocks go from 02:00 to 03:00 on 29 March 2026 and back from 03:00 to 02:00 on
+// 25 October 2026. The window is 10 minutes of real time whatever the clock on the wall shows.
+it.each([
+  [
+    'activated at 01:55, read at 03:00 in March',
+    '2026-03-29T01:55:00.000+01:00',
+    Date.UTC(2026, 2, 29, 1),
+    300,
+  ],
+  [
+    'activated at 02:55, read at 02:00 in October',
+    '2026-10-25T02:55:00.000+02:00',
+    Date.UTC(2026, 9, 25, 1),
+    300,
+  ],
+  [
+    'activated in the second 02:55, read at 03:00',
+    '2026-10-25T02:55:00.000+01:00',
+    Date.UTC(2026, 9, 25, 2),
+    300,
+  ],
+])('counts down across the change of the clocks: %s', (_case, useDate, now, seconds) => {
+  const row = { coupon_id: 1, use_date: useDate };
+  const { offers, active } = markOffers([used(0)], [row], new Date(now));
+  expect(getTimeLeft(offers[0].usedDate, new Date(now))).toBe(seconds);
+  expect(active?.id).toBe(1);
 });
 
 it('counts from a clock that runs behind the activation as more than 10 minutes', () => {

@@ -149,6 +149,39 @@ describe('isOpen', () => {
       expect(openAt({ ...lateShop, status: 'paused' }, wednesday('01:30', 1))).toBe(false);
     });
   });
+
+  // In Stockholm the clocks go from 02:00 to 03:00 on 29 March 2026 and from 03:00 back to
+  // 02:00 on 25 October 2026: the times of day stay the guest's on both days.
+  describe('on the days the clocks change', () => {
+    const night: ShopFields = { openingHours: everyDay('22:00', '04:00') };
+    const day: ShopFields = {};
+    const local = (month: number, date: number, hours: number, minutes = 0) =>
+      new Date(2026, month, date, hours, minutes);
+
+    it.each<[string, ShopFields, Date, boolean]>([
+      ["03:30 on 29 March, on Saturday's late hours", night, local(2, 29, 3, 30), true],
+      ['04:00 on 29 March, the closing moment', night, local(2, 29, 4), false],
+      ['10:01 on 29 March', day, local(2, 29, 10, 1), true],
+      ['21:59 on 29 March', day, local(2, 29, 21, 59), true],
+      ['22:00 on 29 March, the closing moment', day, local(2, 29, 22), false],
+      ['09:59 on 30 March', day, local(2, 30, 9, 59), false],
+      ['the first 02:30 on 25 October', night, new Date(Date.UTC(2026, 9, 25, 0, 30)), true],
+      ['the second 02:30 on 25 October', night, new Date(Date.UTC(2026, 9, 25, 1, 30)), true],
+      ['03:59 on 25 October', night, local(9, 25, 3, 59), true],
+      ['04:00 on 25 October, the closing moment', night, local(9, 25, 4), false],
+      ['09:59 on 25 October', day, local(9, 25, 9, 59), false],
+      ['10:01 on 25 October', day, local(9, 25, 10, 1), true],
+      ['22:00 on 25 October, the closing moment', day, local(9, 25, 22), false],
+    ])('%s', (_case, fields, moment, expected) => {
+      expect(openAt(fields, moment)).toBe(expected);
+    });
+
+    it('runs in the guest’s zone', () => {
+      expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Europe/Stockholm');
+      expect(local(2, 29, 3).getTimezoneOffset()).toBe(-120);
+      expect(local(2, 28, 12).getTimezoneOffset()).toBe(-60);
+    });
+  });
 });
 
 describe('calculateDistance', () => {
