@@ -4,4 +4,4 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 // Screen tests wait on a real server and a real database file; on a loaded machine that takes
 // longer than the library's 1 s default, while a test that never gets there still fails.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
