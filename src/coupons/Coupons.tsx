@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { BackgroundStripes, LoadFailure, Loading } from '../components';
+import { KeptListNotice, useReloadWhenOnline } from '../offline';
 import { showAlert } from '../platform';
 import { insertUsedCoupon, markCouponAsExpired } from './CouponDatabase';
 import { CouponItem } from './CouponItem';
@@ -72,6 +73,10 @@ export function Coupons() {
   // Each press of the retry button runs the load once more.
   const [attempt, setAttempt] = useState(0);
   const [activeCoupon, setActiveCoupon] = useState<CouponOffer | null>(null);
+  // When the shown list is the last good one kept from an earlier load, when it was received.
+  const [keptAt, setKeptAt] = useState<Date | null>(null);
+  // A reload by itself, once back online, leaves the kept list up until a fresh one comes.
+  const quiet = useRef(false);
   // Answers that arrive after the screen has gone away change nothing.
   const shown = useRef(false);
 
@@ -84,17 +89,20 @@ export function Coupons() {
 
   // Loads once per opening of the screen, and once per retry after a failure.
   useEffect(() => {
+    const silent = quiet.current;
+    quiet.current = false;
     let current = true;
     loadOffers()
-      .then(({ offers, active: found }) => {
-        if (!current) return;
+      .then(({ offers, active: found, keptAt: receivedAt }) => {
+        if (!current || (silent && receivedAt)) return;
         if (found) setActiveCoupon(found);
         setCoupons(offers);
+        setKeptAt(receivedAt);
         setLoading(false);
       })
       .catch((error: unknown) => {
         console.error('Coupon list load failed', error);
-        if (!current) return;
+        if (!current || silent) return;
         setLoading(false);
         setFailed(true);
       });
@@ -108,6 +116,12 @@ export function Coupons() {
     setLoading(true);
     setAttempt((count) => count + 1);
   }, []);
+
+  const reloadQuietly = useCallback(() => {
+    quiet.current = true;
+    setAttempt((count) => count + 1);
+  }, []);
+  useReloadWhenOnline(keptAt, reloadQuietly);
 
   const activate = useCallback((offer: CouponOffer) => {
     const id = couponNumber(offer);
@@ -145,6 +159,7 @@ export function Coupons() {
   return (
     <View style={styles.screen}>
       <BackgroundStripes />
+      {keptAt && <KeptListNotice receivedAt={keptAt} onRetry={retry} />}
       <FlatList
         data={coupons}
         renderItem={renderItem}

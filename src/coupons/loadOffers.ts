@@ -1,6 +1,7 @@
 import { parseISO } from 'date-fns/parseISO';
 
 import { couponListUrl } from '../config';
+import { type ListAnswer, loadKeptList } from '../offline';
 import { getJson } from '../platform';
 import { getUsedCoupons, type UsedCouponRow } from './CouponDatabase';
 import { type CouponOffer, isCouponStillValid } from './CouponOffer';
@@ -36,6 +37,18 @@ export async function fetchCouponOffers(): Promise<CouponOffer[]> {
   return decodeOffers(await getJson(couponListUrl));
 }
 
+/** A kept coupon list older than this is not shown: its offers may have ended. */
+export const KEPT_OFFERS_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
+/** The offers of a fresh coupon list, or when the list cannot be had, of the last good one. */
+export const loadCouponOffers = (): Promise<ListAnswer<CouponOffer[]>> =>
+  loadKeptList({
+    list: 'coupons',
+    url: couponListUrl,
+    decode: decodeOffers,
+    maxAgeMs: KEPT_OFFERS_MAX_AGE_MS,
+  });
+
 /** Marks each offer that has a row as used, with its activation instant. */
 export function markOffers(
   offers: readonly CouponOffer[],
@@ -62,7 +75,7 @@ export function markOffers(
  * The coupon list with each offer marked by its row; a failure of either read rejects. The two
  * reads run side by side, so the first card waits for the slower of them, not for both in turn.
  */
-export async function loadOffers(): Promise<LoadedOffers> {
-  const [offers, rows] = await Promise.all([fetchCouponOffers(), getUsedCoupons()]);
-  return markOffers(offers, rows);
+export async function loadOffers(): Promise<LoadedOffers & { keptAt: Date | null }> {
+  const [list, rows] = await Promise.all([loadCouponOffers(), getUsedCoupons()]);
+  return { ...markOffers(list.value, rows), keptAt: list.keptAt };
 }

@@ -1,4 +1,5 @@
 export {
+  clearKeptAnswers,
   dropKeptAnswer,
   keepAnswer,
   type KeptAnswer,
@@ -12,3 +13,4 @@ export {
   type KeptListNoticeProps,
   keptListText,
 } from './KeptListNotice';
+export { useReloadWhenOnline } from './useReloadWhenOnline';

@@ -21,6 +21,7 @@ const SELECT = 'SELECT answer FROM kept_answers WHERE list = ?;';
 const UPSERT =
   'INSERT INTO kept_answers (list, answer) VALUES (?, ?) ON CONFLICT(list) DO UPDATE SET answer = excluded.answer;';
 const DELETE = 'DELETE FROM kept_answers WHERE list = ?;';
+const DELETE_ALL = 'DELETE FROM kept_answers;';
 
 interface Envelope {
   format: number;
@@ -124,4 +125,9 @@ export async function readKeptAnswer(list: KeptListName): Promise<KeptAnswer | n
     await dropKeptAnswer(list, error);
     return null;
   }
+}
+
+/** Removes every kept answer. */
+export async function clearKeptAnswers(): Promise<void> {
+  await withDatabase((connection) => connection.executeSql(DELETE_ALL));
 }

@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, BackgroundStripes, LoadFailure, Loading } from '../components';
 import { shopPageUrl } from '../config';
+import { KeptListNotice } from '../offline';
 import { canOpenURL, openURL } from '../platform';
 import { SHORTEST_CARD_LENGTH } from './cardHeight';
 import { type Shop } from './Shop';
@@ -57,6 +58,7 @@ export function Shops() {
       {BACKGROUND}
       <SafeAreaView style={styles.content} edges={SAFE_EDGES}>
         <SearchField editable={!list.loading} onChangeText={onChangeText} />
+        {list.keptAt && <KeptListNotice receivedAt={list.keptAt} onRetry={list.retry} />}
         {positionUnknown && <Notice text={POSITION_UNKNOWN_TEXT} />}
         {noMatch && <Notice text={NO_MATCH_TEXT} />}
         <ShopClockContext.Provider value={clock}>

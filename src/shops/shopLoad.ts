@@ -1,4 +1,5 @@
 import { shopListUrl } from '../config';
+import { type ListAnswer, loadKeptList } from '../offline';
 import { type Coordinates, getCurrentPosition, getJson } from '../platform';
 import { decodeShopList, type Shop } from './Shop';
 import { calculateDistance, sorting } from './ShopUtils';
@@ -19,6 +20,10 @@ export function shopsFromBody(body: unknown): Shop[] {
   }
   return shops;
 }
+
+/** The shops of a fresh answer, or when the list cannot be had, of the last good one. */
+export const loadShops = (): Promise<ListAnswer<Shop[]>> =>
+  loadKeptList({ list: 'shops', url: shopListUrl, decode: shopsFromBody });
 
 /** The shops as the finder shows them, and whether their order is by distance. */
 export interface ArrangedShops {

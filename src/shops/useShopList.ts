@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useReloadWhenOnline } from '../offline';
 import { shareOpeningHours, type Shop } from './Shop';
-import { arrangeShops, fetchShopList, positionOrNull, shopsFromBody } from './shopLoad';
+import { arrangeShops, loadShops, positionOrNull } from './shopLoad';
 import { buildShopIndex, EMPTY_INDEX, type ShopIndex } from './shopSearch';
 
 export const FETCHING_TEXT = 'Hämtar butiker...';
@@ -20,6 +21,8 @@ export interface ShopList {
   readonly index: ShopIndex;
   /** The list is ordered by distance from a known position. */
   readonly located: boolean;
+  /** When the shown list was received, when it is the last good one kept from an earlier load. */
+  readonly keptAt: Date | null;
   readonly retry: () => void;
 }
 
@@ -32,8 +35,13 @@ export function useShopList(): ShopList {
   const [failed, setFailed] = useState(false);
   const [index, setIndex] = useState<ShopIndex>(EMPTY_INDEX);
   const [located, setLocated] = useState(false);
+  const [keptAt, setKeptAt] = useState<Date | null>(null);
+  // A reload by itself, once back online, leaves the kept list up until a fresh one comes.
+  const quiet = useRef(false);
 
   useEffect(() => {
+    const silent = quiet.current;
+    quiet.current = false;
     let live = true;
     // Ends the position request's own timer too when the screen goes.
     const gone = new AbortController();
@@ -41,14 +49,15 @@ export function useShopList(): ShopList {
     let prepareTimer: ReturnType<typeof setTimeout> | undefined;
     (async () => {
       let shops: Shop[];
+      let receivedAt: Date | null;
       try {
-        shops = shopsFromBody(await fetchShopList());
+        ({ value: shops, keptAt: receivedAt } = await loadShops());
       } catch (error) {
         console.error('Shop list load failed', error);
-        if (live) setFailed(true);
+        if (live && !silent) setFailed(true);
         return;
       }
-      if (!live) return;
+      if (!live || (silent && receivedAt)) return;
       setOverlayText(LOCATING_TEXT);
       const position = await positionOrNull(gone.signal);
       if (!live) return;
@@ -56,6 +65,7 @@ export function useShopList(): ShopList {
       const loaded = buildShopIndex(arranged.shops);
       setIndex(loaded);
       setLocated(arranged.located);
+      setKeptAt(receivedAt);
       // Work that the first cards need not wait for, done while the guest looks at them.
       prepareTimer = setTimeout(() => {
         shareOpeningHours(loaded.shops);
@@ -79,5 +89,11 @@ export function useShopList(): ShopList {
     setAttempt((count) => count + 1);
   }, []);
 
-  return { loading, overlayText, failed, index, located, retry };
+  const reloadQuietly = useCallback(() => {
+    quiet.current = true;
+    setAttempt((count) => count + 1);
+  }, []);
+  useReloadWhenOnline(keptAt, reloadQuietly);
+
+  return { loading, overlayText, failed, index, located, keptAt, retry };
 }

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, type AlertButton, type AlertOptions, StyleSheet } from 'react-native';
 
 import { couponListUrl } from '../../config';
+import { clearKeptAnswers } from '../../offline';
 import { setSqliteDriver } from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
 import { renderWithProviders } from '../../testing';
@@ -48,6 +49,7 @@ afterAll(async () => {
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await clearUsedCoupons();
+  await clearKeptAnswers();
   jest.useFakeTimers({ now: NOW });
   dialogs = [];
   // The platform's alert is recorded; the test presses its buttons.
@@ -179,7 +181,7 @@ describe('load', () => {
     answer();
     await settle();
     expect(entry(1)).toHaveAccessibleName('Erbjudande 1, Ej använd');
-    expect(opened).toHaveLength(1);
+    expect(opened.filter((name) => name === 'dalbrynn.db')).toHaveLength(1);
     setSqliteDriver(files);
   });
 

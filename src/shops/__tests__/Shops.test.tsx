@@ -1,7 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { AppState, Linking } from 'react-native';
 
+import { setSqliteDriver } from '../../platform';
+import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
 import {
   renderWithProviders,
   type ServiceFetch,
@@ -48,14 +54,19 @@ function deferred<T>() {
 const standIn = withStandInServer();
 let routed: ServiceFetch;
 let consoleError: jest.SpyInstance;
+// The last good list is kept on the device: each test starts with none.
+let directory: string;
 
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers().setSystemTime(wednesday('12:00'));
   routed = standIn.serve();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  directory = mkdtempSync(path.join(tmpdir(), 'finder-'));
+  setSqliteDriver(createFileSqliteDriver(directory));
 });
 afterEach(() => {
+  rmSync(directory, { recursive: true, force: true });
   consoleError.mockRestore();
   jest.useRealTimers();
   jest.restoreAllMocks();
