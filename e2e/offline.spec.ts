@@ -1,8 +1,40 @@
-import { type Page } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { contextDefaults, expect, shot, test } from './fixtures';
 
 const APP_FILES = 'dalbrynn-app-v1';
+// Christmas Eve 2026, noon in Stockholm; a Thursday.
+const START = new Date('2026-12-24T12:00:00+01:00');
+const STOCKHOLM = { latitude: 59.3293, longitude: 18.0686 };
+
+const TWO_FOR_ONE = 'Två Classic burgare till priset av en';
+const KEPT_LINE = 'Visar senast hämtade lista (24 december 12:00).';
+
+const keptLine = (page: Page) => page.getByText(/^Visar senast hämtade lista \(/);
+const couponEntries = (page: Page) => page.getByRole('button', { name: /, (Ej använd|Använd)$/ });
+const couponEntry = (page: Page, description: string, state: 'Använd' | 'Ej använd') =>
+  page.getByRole('button', { name: `${description}, ${state}`, exact: true });
+const shopCards = (page: Page) => page.getByRole('button', { name: /, (inga )?öppettider idag/ });
+const shopCardLabels = (page: Page) =>
+  shopCards(page).evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')));
+
+/** The lists whose answer the page has kept on the device. */
+const keptLists = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('kept-answers', 1);
+        request.onerror = () => reject(request.error);
+        request.onupgradeneeded = () => request.result.createObjectStore('entries');
+        request.onsuccess = () => {
+          const keys = request.result.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => {
+            request.result.close();
+            resolve(keys.result.map(String));
+          };
+        };
+      }),
+  );
 
 /** Resolves once the service worker controls the page and has kept the page and its script. */
 async function appKeptForOffline(page: Page): Promise<void> {
@@ -17,6 +49,57 @@ async function appKeptForOffline(page: Page): Promise<void> {
     .toEqual(
       expect.arrayContaining(['/', expect.stringMatching(/^\/_expo\/static\/js\/web\/index-/)]),
     );
+}
+
+/** A first visit with the service up: the screen's list and the app's files are kept. */
+async function firstVisit(page: Page, list: 'coupons' | 'shops'): Promise<void> {
+  if (list === 'coupons') {
+    await page.goto('/?route=Coupons');
+    await expect(couponEntries(page)).toHaveCount(6);
+  } else {
+    await page.goto('/?route=Shops');
+    await expect(shopCards(page).first()).toBeVisible();
+    await expect(page.getByText('Beräknar avstånd...')).toBeHidden();
+  }
+  await appKeptForOffline(page);
+  await expect.poll(() => keptLists(page)).toContain(list);
+}
+
+/** Waits until every picture on the page has been drawn. */
+const picturesLoaded = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+
+/** Lets the window's fade-in finish before a screenshot. */
+const animationsDone = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      ),
+    )
+    .toBe(true);
+
+/** Requests for a list made from now on. */
+function listRequests(page: Page, pathname: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === pathname) count += 1;
+  });
+  return () => count;
+}
+
+/** The cards drawn are the first of `all`, and there are enough of them to tell. */
+const sameStart = (shown: (string | null)[], all: (string | null)[]): boolean =>
+  shown.length >= 5 && shown.every((label, index) => label === all[index]);
+
+async function guestAtNoon(context: BrowserContext): Promise<void> {
+  await context.clock.install({ time: START });
 }
 
 test('after a first visit the app opens without a network, also on a reload', async ({
@@ -39,4 +122,133 @@ test('after a first visit the app opens without a network, also on a reload', as
   await page.goto('/?route=Coupons');
   await expect(page.getByText('Kuponger').first()).toBeVisible();
   await listRequest;
+});
+
+test('offline, the coupons show the kept list, a coupon activates and counts down, and back online the fresh list loads', async ({
+  context,
+  page,
+}) => {
+  await guestAtNoon(context);
+  await firstVisit(page, 'coupons');
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(keptLine(page)).toHaveText(KEPT_LINE);
+  await expect(page.getByRole('button', { name: 'Försök igen' })).toBeVisible();
+  await expect(couponEntries(page)).toHaveCount(6);
+  await expect(page.getByText('Kunde inte hämta erbjudandena.')).toHaveCount(0);
+  await picturesLoaded(page);
+  await shot(page, 'offline-coupons');
+
+  await couponEntry(page, TWO_FOR_ONE, 'Ej använd').click();
+  const asked = page.getByRole('alertdialog', { name: 'Aktivera kupong?' });
+  await asked.getByRole('button', { name: 'Aktivera' }).click();
+  const countdown = page.getByRole('timer');
+  await expect(countdown).toHaveText('10:00');
+  await page.clock.fastForward('01:00');
+  await expect(countdown).toHaveText(/^0(8:5\d|9:00)$/);
+  await picturesLoaded(page);
+  await animationsDone(page);
+  await shot(page, 'offline-coupons-active');
+
+  const requests = listRequests(page, '/api/coupons');
+  await context.setOffline(false);
+  await expect(keptLine(page)).toHaveCount(0);
+  expect(requests()).toBe(1);
+  // The fresh list, marked from the table: the window is still the activated coupon's.
+  await expect(countdown).toHaveText(/^0[89]:\d\d$/);
+  await expect(couponEntry(page, TWO_FOR_ONE, 'Använd')).toHaveCount(1);
+});
+
+test('offline, the finder shows the kept list with its distances and badges, and back online the fresh one', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    ...contextDefaults,
+    geolocation: STOCKHOLM,
+    permissions: ['geolocation'],
+  });
+  await guestAtNoon(context);
+  const page = await context.newPage();
+  await firstVisit(page, 'shops');
+  const fresh = await shopCardLabels(page);
+  expect(fresh[0]).toMatch(/^Dalbrynn Stockholm Kungsgatan, \d+ m, .*Öppet/);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(keptLine(page)).toHaveText(KEPT_LINE);
+  await expect(page.getByText('Beräknar avstånd...')).toBeHidden();
+  // The same cards in the same order; the line above leaves room for fewer of them.
+  await expect.poll(async () => sameStart(await shopCardLabels(page), fresh)).toBe(true);
+  await expect(page.getByText('Kunde inte hämta restaurangerna.')).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready);
+  await shot(page, 'offline-finder');
+
+  const requests = listRequests(page, '/api/shops');
+  await context.setOffline(false);
+  await expect(keptLine(page)).toHaveCount(0);
+  expect(requests()).toBe(1);
+  await expect.poll(async () => sameStart(await shopCardLabels(page), fresh)).toBe(true);
+  await context.close();
+});
+
+test('a kept coupon list older than 24 hours is not shown: the failure message is', async ({
+  context,
+  page,
+}) => {
+  await guestAtNoon(context);
+  await firstVisit(page, 'coupons');
+
+  await context.setOffline(true);
+  await page.clock.fastForward('24:01:00');
+  await page.reload();
+  await expect(page.getByText('Kunde inte hämta erbjudandena.')).toBeVisible();
+  await expect(keptLine(page)).toHaveCount(0);
+  await expect(couponEntries(page)).toHaveCount(0);
+});
+
+test('a damaged kept answer shows the failure message, is logged and dropped', async ({
+  context,
+  page,
+}) => {
+  await guestAtNoon(context);
+  await firstVisit(page, 'coupons');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('kept-answers', 1);
+        request.onsuccess = () => {
+          const transaction = request.result.transaction('entries', 'readwrite');
+          transaction
+            .objectStore('entries')
+            .put(
+              '{"format":1,"receivedAt":"2026-12-24T11:00:00.000Z","answer":[{"id":1',
+              'coupons',
+            );
+          transaction.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+  );
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Kunde inte hämta erbjudandena.')).toBeVisible();
+  await expect(keptLine(page)).toHaveCount(0);
+  expect(warnings).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^Kept answers: the kept coupons list is dropped/),
+    ]),
+  );
+  await expect.poll(() => keptLists(page)).not.toContain('coupons');
+  expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { openDatabase, type SqliteConnection } from '../platform';
+import { openKeyValueStore } from '../platform';
 
 /** The lists whose last good answer is kept for when the service cannot be reached. */
 export type KeptListName = 'shops' | 'coupons';
@@ -9,19 +9,10 @@ export interface KeptAnswer {
   receivedAt: Date;
 }
 
-// A file of its own: the used-coupon database keeps its own locking and lifetime.
-const DATABASE_NAME = 'kept-answers.db';
-const LOCK_NAME = 'dalbrynn-kept-answers';
+// A store of its own, apart from the used-coupon database.
+const store = openKeyValueStore('kept-answers');
 // Raised when the envelope changes; an answer kept in another format is dropped, never read.
 const FORMAT = 1;
-
-const CREATE_TABLE =
-  'CREATE TABLE IF NOT EXISTS kept_answers (list TEXT PRIMARY KEY NOT NULL, answer TEXT NOT NULL);';
-const SELECT = 'SELECT answer FROM kept_answers WHERE list = ?;';
-const UPSERT =
-  'INSERT INTO kept_answers (list, answer) VALUES (?, ?) ON CONFLICT(list) DO UPDATE SET answer = excluded.answer;';
-const DELETE = 'DELETE FROM kept_answers WHERE list = ?;';
-const DELETE_ALL = 'DELETE FROM kept_answers;';
 
 interface Envelope {
   format: number;
@@ -29,41 +20,7 @@ interface Envelope {
   answer: unknown;
 }
 
-interface LockManager {
-  request<T>(name: string, work: () => Promise<T>): Promise<T>;
-}
-
-let queue: Promise<unknown> = Promise.resolve();
-
-/**
- * One operation at a time: in this run by a queue, and across the tabs of a browser by a Web
- * Lock, since a file held open in one tab keeps every other tab out.
- */
-function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  const locks = (globalThis.navigator as { locks?: LockManager } | undefined)?.locks;
-  const run = locks ? () => locks.request(LOCK_NAME, work) : work;
-  const next = queue.then(run, run);
-  queue = next.catch(() => undefined);
-  return next;
-}
-
-/** Opens, works and closes again, so that no connection holds the file between operations. */
-function withDatabase<T>(work: (connection: SqliteConnection) => Promise<T>): Promise<T> {
-  return inTurn(async () => {
-    const connection = await openDatabase(DATABASE_NAME);
-    try {
-      await connection.executeSql(CREATE_TABLE);
-      return await work(connection);
-    } finally {
-      await connection.close().catch((error: unknown) => {
-        console.warn('Kept answers: closing the database failed', error);
-      });
-    }
-  });
-}
-
-function parseEnvelope(text: unknown): KeptAnswer {
-  if (typeof text !== 'string') throw new TypeError('not text');
+function parseEnvelope(text: string): KeptAnswer {
   const envelope = JSON.parse(text) as Partial<Envelope> | null;
   if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
     throw new TypeError('not a kept answer');
@@ -88,8 +45,7 @@ export async function keepAnswer(
   try {
     if (answer === undefined) throw new TypeError('no answer to keep');
     const envelope: Envelope = { format: FORMAT, receivedAt: receivedAt.toISOString(), answer };
-    const text = JSON.stringify(envelope);
-    await withDatabase((connection) => connection.executeSql(UPSERT, [list, text]));
+    await store.set(list, JSON.stringify(envelope));
   } catch (error) {
     console.warn(`Kept answers: the ${list} list could not be kept`, error);
   }
@@ -99,7 +55,7 @@ export async function keepAnswer(
 export async function dropKeptAnswer(list: KeptListName, reason: unknown): Promise<void> {
   console.warn(`Kept answers: the kept ${list} list is dropped`, reason);
   try {
-    await withDatabase((connection) => connection.executeSql(DELETE, [list]));
+    await store.remove(list);
   } catch (error) {
     console.warn(`Kept answers: the kept ${list} list could not be dropped`, error);
   }
@@ -110,15 +66,14 @@ export async function dropKeptAnswer(list: KeptListName, reason: unknown): Promi
  * be read (damaged, not JSON, another format) is dropped and logged.
  */
 export async function readKeptAnswer(list: KeptListName): Promise<KeptAnswer | null> {
-  let text: unknown;
+  let text: string | null;
   try {
-    const { rows } = await withDatabase((connection) => connection.executeSql(SELECT, [list]));
-    if (rows.length === 0) return null;
-    text = rows[0].answer;
+    text = await store.get(list);
   } catch (error) {
     console.warn(`Kept answers: the kept ${list} list could not be read`, error);
     return null;
   }
+  if (text === null) return null;
   try {
     return parseEnvelope(text);
   } catch (error) {
@@ -129,5 +84,5 @@ export async function readKeptAnswer(list: KeptListName): Promise<KeptAnswer | n
 
 /** Removes every kept answer. */
 export async function clearKeptAnswers(): Promise<void> {
-  await withDatabase((connection) => connection.executeSql(DELETE_ALL));
+  await store.clear();
 }

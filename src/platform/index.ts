@@ -10,6 +10,8 @@ export {
   REQUEST_TIMEOUT_MS,
   RequestTimeoutError,
 } from './http';
+export { openKeyValueStore } from './keyValue';
+export { type KeyValueApi, type KeyValueStore } from './keyValueContract';
 export { type Coordinates, getCurrentPosition } from './location';
 export { keepAppFilesOffline } from './offlineFiles';
 export { inTurn, openDatabase, setSqliteDriver, warmUpDatabase, withDatabase } from './sqlite';

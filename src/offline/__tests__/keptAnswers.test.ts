@@ -48,18 +48,18 @@ function startRun(): Store {
 function storedText(list: string): string | undefined {
   const db = new Database(path.join(directory, FILE));
   try {
-    const row = db.prepare('SELECT answer FROM kept_answers WHERE list = ?').get(list) as
-      { answer: string } | undefined;
-    return row?.answer;
+    const row = db.prepare('SELECT value FROM entries WHERE key = ?').get(list) as
+      { value: string } | undefined;
+    return row?.value;
   } finally {
     db.close();
   }
 }
 
-function storeText(list: string, text: string): void {
+function storeText(list: string, text: string | number): void {
   const db = new Database(path.join(directory, FILE));
   try {
-    db.prepare('INSERT OR REPLACE INTO kept_answers (list, answer) VALUES (?, ?)').run(list, text);
+    db.prepare('INSERT OR REPLACE INTO entries (key, value) VALUES (?, ?)').run(list, text);
   } finally {
     db.close();
   }
@@ -145,6 +145,7 @@ describe('a kept answer that cannot be read', () => {
     ['no time of receipt', '{"format":1,"answer":[]}'],
     ['a time that is no time', '{"format":1,"receivedAt":"igår","answer":[]}'],
     ['no answer', '{"format":1,"receivedAt":"2026-12-24T11:00:00.000Z"}'],
+    ['a bare number', 42],
   ])('%s: is dropped and logged, and reads as none', async (_case, text) => {
     const store = startRun();
     await store.keepAnswer('shops', SHOPS, RECEIVED);

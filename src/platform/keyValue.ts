@@ -1,0 +1,65 @@
+// A SQLite file of its own through the app's driver, on Android and iOS (and better-sqlite3 in
+// Node-side tests). The web counterpart, on IndexedDB, is keyValue.web.ts.
+import { type KeyValueApi, type KeyValueStore } from './keyValueContract';
+import { openDatabase } from './sqlite';
+import { type SqliteConnection } from './sqliteContract';
+
+const CREATE_TABLE =
+  'CREATE TABLE IF NOT EXISTS entries (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);';
+
+// What was written elsewhere is handed on as text, so the reader finds it unreadable, not absent.
+const asText = (value: unknown): string | null =>
+  value === undefined || value === null ? null : typeof value === 'string' ? value : String(value);
+
+const queues = new Map<string, Promise<unknown>>();
+
+/** One operation at a time per file, each opening and closing it, so none holds it between. */
+function inTurn<T>(file: string, work: (connection: SqliteConnection) => Promise<T>): Promise<T> {
+  const run = async () => {
+    const connection = await openDatabase(file);
+    try {
+      await connection.executeSql(CREATE_TABLE);
+      return await work(connection);
+    } finally {
+      await connection.close().catch((error: unknown) => {
+        console.warn(`${file}: closing the database failed`, error);
+      });
+    }
+  };
+  const next = (queues.get(file) ?? Promise.resolve()).then(run, run);
+  queues.set(
+    file,
+    next.catch(() => undefined),
+  );
+  return next;
+}
+
+export function openKeyValueStore(name: string): KeyValueStore {
+  const file = `${name}.db`;
+  return {
+    async get(key) {
+      const { rows } = await inTurn(file, (connection) =>
+        connection.executeSql('SELECT value FROM entries WHERE key = ?;', [key]),
+      );
+      return asText(rows[0]?.value);
+    },
+    async set(key, value) {
+      await inTurn(file, (connection) =>
+        connection.executeSql(
+          'INSERT INTO entries (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value;',
+          [key, value],
+        ),
+      );
+    },
+    async remove(key) {
+      await inTurn(file, (connection) =>
+        connection.executeSql('DELETE FROM entries WHERE key = ?;', [key]),
+      );
+    },
+    async clear() {
+      await inTurn(file, (connection) => connection.executeSql('DELETE FROM entries;'));
+    },
+  };
+}
+
+export default { openKeyValueStore } satisfies KeyValueApi;
