@@ -1,7 +1,7 @@
 // A SQLite file of its own through the app's driver, on Android and iOS (and better-sqlite3 in
 // Node-side tests). The web counterpart, on IndexedDB, is keyValue.web.ts.
 import { type KeyValueApi, type KeyValueStore } from './keyValueContract';
-import { openDatabase } from './sqlite';
+import { withDatabase } from './sqlite';
 import { type SqliteConnection } from './sqliteContract';
 
 const CREATE_TABLE =
@@ -11,28 +11,12 @@ const CREATE_TABLE =
 const asText = (value: unknown): string | null =>
   value === undefined || value === null ? null : typeof value === 'string' ? value : String(value);
 
-const queues = new Map<string, Promise<unknown>>();
-
-/** One operation at a time per file, each opening and closing it, so none holds it between. */
-function inTurn<T>(file: string, work: (connection: SqliteConnection) => Promise<T>): Promise<T> {
-  const run = async () => {
-    const connection = await openDatabase(file);
-    try {
-      await connection.executeSql(CREATE_TABLE);
-      return await work(connection);
-    } finally {
-      await connection.close().catch((error: unknown) => {
-        console.warn(`${file}: closing the database failed`, error);
-      });
-    }
-  };
-  const next = (queues.get(file) ?? Promise.resolve()).then(run, run);
-  queues.set(
-    file,
-    next.catch(() => undefined),
-  );
-  return next;
-}
+/** Opens the file in its turn and closes it again, so that none holds it between operations. */
+const inTurn = <T>(file: string, work: (connection: SqliteConnection) => Promise<T>): Promise<T> =>
+  withDatabase(file, async (connection) => {
+    await connection.executeSql(CREATE_TABLE);
+    return work(connection);
+  });
 
 export function openKeyValueStore(name: string): KeyValueStore {
   const file = `${name}.db`;
