@@ -4,16 +4,16 @@ import path from 'node:path';
 
 import { waitFor } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { HttpStatusError, setSqliteDriver } from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
+import { withStandInServer } from '../../testing';
 import { keepAnswer, readKeptAnswer } from '../keptAnswers';
 import { loadKeptList } from '../keptList';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const NOW = new Date('2026-12-24T12:00:00+01:00');
 
-let server: TestServer;
+const standIn = withStandInServer();
 let directory: string;
 let warn: jest.SpyInstance;
 /** What the service does: answer from the stand-in server, or fail in one of these ways. */
@@ -30,7 +30,7 @@ function routeFetch(): void {
       return { ok: true, status: 200, json: async () => ({ error: 'down' }) } as Response;
     }
     const url = new URL(String(input));
-    const reply = await server.get(url.pathname + url.search);
+    const reply = await standIn.server.get(url.pathname + url.search);
     const ok = reply.statusCode >= 200 && reply.statusCode < 300;
     return { ok, status: reply.statusCode, json: async () => reply.json() } as Response;
   }) as typeof fetch;
@@ -52,12 +52,6 @@ const coupons = (maxAgeMs?: number) =>
     decode: decodeOffers,
     maxAgeMs,
   });
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
 
 beforeEach(() => {
   directory = mkdtempSync(path.join(tmpdir(), 'kept-list-'));
@@ -87,7 +81,7 @@ describe('a list that loads', () => {
     expect(fresh.keptAt).toBeNull();
     expect(fresh.value.map((offer) => offer.id)).toEqual([1, 2, 3, 4, 5, 6]);
     const kept = await readKeptAnswer('coupons');
-    const answer = (await server.get('/api/coupons')).json();
+    const answer = (await standIn.server.get('/api/coupons')).json();
     expect(kept?.answer).toEqual(answer);
     expect(kept?.receivedAt.getTime()).toBeGreaterThanOrEqual(before);
   });

@@ -6,11 +6,10 @@ import { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { readKeptAnswer } from '../../offline';
 import { setSqliteDriver } from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
-import { renderWithProviders, serveFrom, type ServiceFetch } from '../../testing';
+import { renderWithProviders, type ServiceFetch, withStandInServer } from '../../testing';
 import { Shops } from '../Shops';
 import { answerWith } from './answers';
 import { wednesday } from './fixtures';
@@ -34,15 +33,9 @@ const realSetImmediate: (callback: () => void) => void = jest.requireActual('tim
 const STOCKHOLM = { coords: { latitude: 59.3293, longitude: 18.0686 } };
 const FAILED = 'Kunde inte hämta restaurangerna.';
 
-let server: TestServer;
+const standIn = withStandInServer();
 let routed: ServiceFetch;
 let directory: string;
-const originalFetch = global.fetch;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   jest.useFakeTimers().setSystemTime(wednesday('12:00'));
@@ -52,12 +45,11 @@ beforeEach(() => {
   setSqliteDriver(createFileSqliteDriver(directory));
   mockNetListeners.clear();
   getPosition.mockResolvedValue(STOCKHOLM);
-  routed = serveFrom(server);
+  routed = standIn.serve();
 });
 afterEach(() => {
   rmSync(directory, { recursive: true, force: true });
   jest.useRealTimers();
-  global.fetch = originalFetch;
   jest.restoreAllMocks();
 });
 
@@ -108,7 +100,7 @@ describe('the finder without the service', () => {
   it('keeps the answer as received: no distance, nothing of the position', async () => {
     await visitOnce();
     const kept = await readKeptAnswer('shops');
-    expect(kept?.answer).toEqual((await server.get('/api/shops')).json());
+    expect(kept?.answer).toEqual((await standIn.server.get('/api/shops')).json());
     expect(JSON.stringify(kept)).not.toMatch(/distance|59\.3293|18\.0686/);
   });
 
@@ -118,7 +110,7 @@ describe('the finder without the service', () => {
     renderWithProviders(<Shops />);
     await settle();
 
-    routed = serveFrom(server);
+    routed = standIn.serve();
     fireEvent.press(screen.getByRole('button', { name: 'Försök igen' }));
     expect(screen.getByText('Hämtar butiker...')).toBeOnTheScreen();
     await settle();
@@ -133,7 +125,7 @@ describe('the finder without the service', () => {
     await settle();
 
     report({ isConnected: false, isInternetReachable: false });
-    routed = serveFrom(server);
+    routed = standIn.serve();
     report({ isConnected: true, isInternetReachable: true });
     expect(screen.queryByText('Hämtar butiker...')).toBeNull();
     await settle();
