@@ -22,7 +22,7 @@ export const keptListText = (receivedAt: Date): string =>
 /** The line above a list that was kept from an earlier load, with a way to load it again. */
 export function KeptListNotice({ receivedAt, onRetry }: KeptListNoticeProps) {
   return (
-    <View style={styles.line}>
+    <View style={styles.line} accessibilityLiveRegion="polite">
       <AppText style={styles.text}>{keptListText(receivedAt)}</AppText>
       <Pressable
         accessibilityRole="button"
