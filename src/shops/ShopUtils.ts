@@ -154,4 +154,3 @@ export function useTraceUpdate(props: Record<string, unknown>): void {
   });
 }
 
-export default useForceUpdate;

@@ -1,4 +1,4 @@
 export { makeTestQueryClient, renderWithProviders } from './renderWithProviders';
 export { type ServiceFetch } from './serviceFetch';
-export { type StandInServer, withStandInServer } from './standInServer';
-export { type LateStateWatch, watchStateAfterUnmount } from './stateAfterUnmount';
+export { withStandInServer } from './standInServer';
+export { watchStateAfterUnmount } from './stateAfterUnmount';

@@ -1,5 +1,5 @@
 export { AppTexts } from './AppTexts';
 export { Breakpoints } from './Breakpoints';
-export { type FontFaceFile, fontFaces } from './fontFaces';
+export { fontFaces } from './fontFaces';
 export { Palette } from './Palette';
 export { FontFamilies, Typefaces } from './Typefaces';

@@ -12,7 +12,7 @@ import { type ReactNode } from 'react';
 import { RENDER_ERROR_TEXT, RETRY_TEXT } from '../../components';
 import { RootNavigator, type RootStackParamList } from '../../navigation';
 import { renderWithProviders } from '../../testing';
-import { App } from '..';
+import { App } from '../App';
 
 const mockBroken = new Set<string>();
 

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { getDistance } from 'geolib';
 
 import { type OpeningHoursEntry } from '../Shop';
-import useForceUpdateDefault, {
+import {
   calculateDistance,
   formatDistance,
   isOpen,
@@ -288,10 +288,6 @@ describe('sorting', () => {
 });
 
 describe('useForceUpdate', () => {
-  it('is also the module default', () => {
-    expect(useForceUpdateDefault).toBe(useForceUpdate);
-  });
-
   it('redraws the holder on each call, with one action throughout', () => {
     let draws = 0;
     const { result } = renderHook(() => {

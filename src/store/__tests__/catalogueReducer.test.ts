@@ -1,13 +1,8 @@
-import {
-  type CatalogueAction,
-  CatalogueActions,
-  catalogueReducer,
-  type CatalogueState,
-  Coupon,
-  initialCatalogueState,
-  Restaurant,
-  type SortedRestaurant,
-} from '..';
+import { CatalogueActions } from '../CatalogueActions';
+import { type CatalogueAction, catalogueReducer } from '../catalogueReducer';
+import { type CatalogueState, initialCatalogueState } from '../CatalogueState';
+import { Coupon } from '../Coupon';
+import { Restaurant, type SortedRestaurant } from '../Restaurant';
 
 const restaurant = (name: string): SortedRestaurant =>
   Object.assign(new Restaurant('Ort', name, '', 18, 59, 15, '', null, '', '', null, ''), {

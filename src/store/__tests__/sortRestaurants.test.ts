@@ -1,5 +1,5 @@
-import { Restaurant } from '..';
 import { newRestaurant } from '../newRestaurant';
+import { Restaurant } from '../Restaurant';
 import { sortRestaurants } from '../sortRestaurants';
 
 const at = (name: string, latitude: number, longitude: number) =>
