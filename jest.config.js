@@ -18,6 +18,7 @@ const nodePreset = require('jest-expo/node/jest-preset');
 const appProject = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
   transformIgnorePatterns,
 };
 

@@ -1,4 +1,4 @@
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { withStandInServer } from '../../testing';
@@ -18,10 +18,6 @@ jest.mock('expo-location', () => ({
     return { coords: { latitude: 59.3293, longitude: 18.0686 } };
   }),
 }));
-
-// The database and the stand-in server answer well within this, also on a loaded machine,
-// where the default second is not always enough.
-configure({ asyncUtilTimeout: 10_000 });
 
 const standIn = withStandInServer();
 

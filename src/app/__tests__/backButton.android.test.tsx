@@ -9,7 +9,7 @@ import {
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearUsedCoupons, getConnection, getUsedCoupons, insertUsedCoupon } from '../../coupons';
 import { RootNavigator, type RootStackParamList } from '../../navigation';
@@ -33,10 +33,6 @@ jest.mock('expo-location', () => ({
 }));
 
 const markButton = { name: 'Markera som använd' };
-
-// The database and the stand-in server answer well within this, also on a loaded machine,
-// where the default second is not always enough.
-configure({ asyncUtilTimeout: 10_000 });
 
 const standIn = withStandInServer();
 let directory: string;
