@@ -41,6 +41,15 @@ function startWorker(): Worker {
       if ('error' in data) pending.reject(new SqliteWebError(data.error.message, data.error.code));
       else pending.resolve(data.result);
     });
+    // A worker that cannot start or dies fails what waits for it; the next request starts anew.
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      worker?.terminate();
+      worker = undefined;
+      const failure = new SqliteWebError(`The database worker failed: ${event.message}`);
+      for (const pending of waiting.values()) pending.reject(failure);
+      waiting.clear();
+    });
   }
   return worker;
 }

@@ -34,10 +34,14 @@ const scope = self as unknown as {
 let engine: Promise<{ sqlite3: SQLiteApi; module: object }> | undefined;
 
 function startEngine() {
-  engine ??= WaSqliteFactory({ locateFile: () => wasmUrl }).then((module) => ({
-    sqlite3: Factory(module),
-    module,
-  }));
+  engine ??= WaSqliteFactory({ locateFile: () => wasmUrl }).then(
+    (module) => ({ sqlite3: Factory(module), module }),
+    (error: unknown) => {
+      // A failed download is tried again by the next operation.
+      engine = undefined;
+      throw error;
+    },
+  );
   return engine;
 }
 

@@ -176,6 +176,40 @@ describe('the connection', () => {
   });
 });
 
+describe('the warm-up', () => {
+  it('opens and closes once and creates nothing; the first operation still creates and logs', async () => {
+    const store = startRun();
+    await store.prepareCouponDatabase();
+    expect(calls).toEqual(['open dalbrynn.db', 'close']);
+    expect(tableCreatedLogs()).toBe(0);
+
+    await store.getUsedCoupons();
+    expect(calls.slice(2, 4)).toEqual(['open dalbrynn.db', `transaction ${CREATE}`]);
+    expect(tableCreatedLogs()).toBe(1);
+  });
+
+  it('waits for the app to be idle, and can be called off', async () => {
+    const idle: (() => void)[] = [];
+    const request = jest.fn((work: () => void) => idle.push(work));
+    const cancel = jest.fn();
+    const { requestIdleCallback, cancelIdleCallback } = global;
+    Object.assign(global, { requestIdleCallback: request, cancelIdleCallback: cancel });
+    try {
+      const store = startRun();
+      const callOff = store.prepareCouponDatabaseWhenIdle();
+      expect(calls).toEqual([]);
+      idle[0]();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(calls).toEqual(['open dalbrynn.db', 'close']);
+
+      callOff();
+      expect(cancel).toHaveBeenCalledWith(1);
+    } finally {
+      Object.assign(global, { requestIdleCallback, cancelIdleCallback });
+    }
+  });
+});
+
 describe('statements', () => {
   it('inserts the id with the current local instant, to the millisecond, and answers its id', async () => {
     const now = new Date(2026, 11, 24, 15, 4, 5, 123);
