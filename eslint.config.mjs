@@ -15,6 +15,7 @@ export default defineConfig([
       'android/**',
       'ios/**',
       'e2e/screenshots/**',
+      '.bench-cache/**',
     ],
   },
   {

@@ -1,24 +1,19 @@
-// The restaurant finder on many shops: time from the list's answer to the first cards drawn, the
-// time from a keystroke in the search field to the next painted frame, and the heap after the
-// load. Everything is timed inside the page, on its own clock. FINDER_BENCH_SIZES=10000 runs
-// one size; FINDER_BENCH_DETAIL=1 prints every keystroke.
+// The restaurant finder on many shops, each figure beside its floor from the same run: time from
+// the list's answer to the first cards drawn beside `JSON.parse` of the same body in the same
+// page; the time from a keystroke in the search field to the next painted frame beside the same
+// keys in a bare input on a blank page; the longest main-thread task from the answer to 2 s after
+// the first cards (from a trace of one more load); and the heap after the load. Everything else is
+// timed inside the page, on its own clock. FINDER_BENCH_SIZES=10000 runs one size;
+// FINDER_BENCH_DETAIL=1 prints every keystroke.
+import { longestTask, median, pageClock, percentile, round, traceTasks } from './common.mjs';
 
-const SIZES = (process.env.FINDER_BENCH_SIZES ?? '10000,40000').split(',').map(Number);
+const SIZES = (process.env.FINDER_BENCH_SIZES ?? '10000,40000,100000').split(',').map(Number);
 const LOADS = 3;
 const QUERY = 'dalbrynn göteborg';
 const ROUNDS = 2; // typed and deleted twice: 68 keystrokes
 const KEY_GAP_MS = 120; // about a quick typist's pace
 const GOTEBORG = { latitude: 57.7089, longitude: 11.9746 };
-
-const median = (values) => percentile(values, 0.5);
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = p * (sorted.length - 1);
-  const low = Math.floor(rank);
-  const high = Math.ceil(rank);
-  return sorted[low] + (sorted[high] - sorted[low]) * (rank - low);
-}
+const AFTER_FIRST_CARDS_MS = 2000;
 
 /** Runs in the page before the app: watches for cards, keystrokes and frames. */
 function instrument() {
@@ -119,7 +114,7 @@ function instrument() {
   };
 }
 
-async function openFinder(browser, url) {
+async function finderContext(browser) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     timezoneId: 'Europe/Stockholm',
@@ -127,21 +122,53 @@ async function openFinder(browser, url) {
     geolocation: GOTEBORG,
     permissions: ['geolocation'],
   });
+  await context.addInitScript(pageClock);
   await context.addInitScript(instrument);
-  const page = await context.newPage();
-  await page.goto(`${url}/?route=Shops`, { waitUntil: 'commit' });
+  return context;
+}
+
+async function waitForFirstCards(page) {
   await page.waitForFunction(() => window.__finderBench?.firstCard?.painted !== undefined, null, {
     timeout: 120_000,
   });
   await page.getByText('Beräknar avstånd...').waitFor({ state: 'hidden', timeout: 60_000 });
-  const load = await page.evaluate(() => {
+  return page.evaluate(() => {
     const { firstCard, json, position } = window.__finderBench;
     const list = performance
       .getEntriesByType('resource')
       .find((entry) => new URL(entry.name).pathname === '/api/shops');
     return { responseEnd: list.responseEnd, firstCard, json, position };
   });
+}
+
+/** The floor of the first cards: the same body read again and parsed, in the same page. */
+const jsonParse = (page) =>
+  page.evaluate(async () => {
+    const text = await (await fetch('/api/shops')).text();
+    const started = performance.now();
+    JSON.parse(text);
+    return performance.now() - started;
+  });
+
+async function openFinder(browser, url) {
+  const context = await finderContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${url}/?route=Shops`, { waitUntil: 'commit' });
+  const load = await waitForFirstCards(page);
   return { context, page, load };
+}
+
+/** One more load under a trace: the longest task from the answer to 2 s after the first cards. */
+async function tracedLoad(browser, url) {
+  const context = await finderContext(browser);
+  const page = await context.newPage();
+  const stop = await traceTasks(browser, page);
+  await page.goto(`${url}/?route=Shops`, { waitUntil: 'commit' });
+  const load = await waitForFirstCards(page);
+  const until = load.firstCard.painted + AFTER_FIRST_CARDS_MS;
+  await page.waitForFunction((end) => performance.now() > end, until, { polling: 100 });
+  const tasks = await stop();
+  return { context, page, longTask: longestTask(tasks, load.responseEnd, until) };
 }
 
 async function heapAfterGc(context, page) {
@@ -173,21 +200,35 @@ async function typeAndDelete(page) {
   return page.evaluate(() => window.__finderBench.keystrokes);
 }
 
+/** Keystrokes in a bare input on a blank page: the floor of the finder's keystrokes. */
+async function blankInput(browser, url) {
+  const context = await finderContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${url}/bench-input.html`);
+  const keystrokes = await typeAndDelete(page);
+  await context.close();
+  return percentile(
+    keystrokes.map((k) => k.busy),
+    0.95,
+  );
+}
+
 async function measure(browser, url, shops) {
   const firstCards = [];
-  let heap = 0;
-  let keystrokes = [];
+  const parses = [];
   let breakdown = null;
   for (let i = 0; i < LOADS; i++) {
     const { context, page, load } = await openFinder(browser, url);
     firstCards.push(load.firstCard.painted - load.responseEnd);
-    if (i === LOADS - 1) {
-      breakdown = load;
-      heap = await heapAfterGc(context, page);
-      keystrokes = await typeAndDelete(page);
-    }
+    parses.push(await jsonParse(page));
+    breakdown = load;
     await context.close();
   }
+
+  const { context, page, longTask } = await tracedLoad(browser, url);
+  const heap = await heapAfterGc(context, page);
+  const keystrokes = await typeAndDelete(page);
+  await context.close();
 
   const wrong = keystrokes.filter(
     ({ query, firstCard }) =>
@@ -204,7 +245,6 @@ async function measure(browser, url, shops) {
   const busy = keystrokes.map((k) => k.busy);
   const toPaint = keystrokes.map((k) => k.toPaint);
   const { responseEnd, firstCard, json, position } = breakdown;
-  const round = (value) => Math.round(value * 10) / 10;
   console.log(
     `  finder.${shops}: answer→json parsed ${round(json.ended - responseEnd)} ms, ` +
       `parsed→position asked ${position ? round(position.asked - json.ended) : '-'} ms, ` +
@@ -214,20 +254,27 @@ async function measure(browser, url, shops) {
       `keystrokes ${keystrokes.length}, to the next paint incl. the wait for the frame: ` +
       `median ${round(median(toPaint))} ms, p95 ${round(percentile(toPaint, 0.95))} ms`,
   );
-  return {
-    [`finder.${shops}.first_cards`]: median(firstCards),
-    [`finder.${shops}.keystroke.median`]: median(busy),
-    [`finder.${shops}.keystroke.p95`]: percentile(busy, 0.95),
-    [`finder.${shops}.heap`]: heap,
-  };
+  const first = median(firstCards);
+  const parse = median(parses);
+  return [
+    [`finder.${shops}.first_cards`, first, 'ms'],
+    [`finder.${shops}.json_parse`, parse, 'ms'],
+    [`finder.${shops}.first_cards.ratio`, first / parse, 'x'],
+    [`finder.${shops}.keystroke.median`, median(busy), 'ms'],
+    [`finder.${shops}.keystroke.p95`, percentile(busy, 0.95), 'ms'],
+    [`finder.${shops}.long_task.max`, longTask, 'ms'],
+    [`finder.${shops}.heap`, heap, 'MB'],
+  ];
 }
 
-export async function run({ browser, startServer }) {
-  const figures = {};
+export async function run({ browser, startServer, blankPageServer }) {
+  const figures = [
+    ['blank.input.keystroke.p95', await blankInput(browser, blankPageServer.url), 'ms'],
+  ];
   for (const shops of SIZES) {
     const server = await startServer({ shops });
     try {
-      Object.assign(figures, await measure(browser, server.url, shops));
+      figures.push(...(await measure(browser, server.url, shops)));
     } finally {
       await server.close();
     }

@@ -1,0 +1,136 @@
+// Shared pieces of the bench: statistics, the stand-in server on a free port, the page helpers
+// that run inside Chromium, and the longest main-thread task from a trace.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+export const median = (values) => percentile(values, 0.5);
+
+export function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = p * (sorted.length - 1);
+  const low = Math.floor(rank);
+  const high = Math.ceil(rank);
+  return sorted[low] + (sorted[high] - sorted[low]) * (rank - low);
+}
+
+export const round = (value) => Math.round(value * 10) / 10;
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the stand-in server on a free port, serving `webRoot`, optionally with many shops. */
+export async function startServer({ root, webRoot, shops }) {
+  const port = await freePort();
+  // tsx itself, not through npx, so that stopping the child stops the server.
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      WEB_ROOT: webRoot,
+      ...(shops && { SHOPS: String(shops) }),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`server exited (${code})`)));
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('served at')) resolve();
+    });
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((resolve) => {
+        child.once('exit', resolve);
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+/**
+ * In the page, before its scripts: `window.__benchFrame(done)` calls `done({ frame, painted })`
+ * after the next frame's style, layout and paint (a task posted from requestAnimationFrame runs
+ * once they are done), and `window.__benchVisible` holds when `text` was first painted.
+ */
+export function pageClock(text) {
+  window.__benchFrame = (done) =>
+    requestAnimationFrame(() => {
+      const frame = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done({ frame, painted: performance.now() });
+      channel.port2.postMessage(0);
+    });
+  performance.mark('bench-origin');
+  if (!text) return;
+  let seen = false;
+  const check = () => {
+    if (seen || !document.body?.textContent?.includes(text)) return;
+    seen = true;
+    observer.disconnect();
+    window.__benchFrame(({ painted }) => (window.__benchVisible = painted));
+  };
+  const observer = new MutationObserver(check);
+  const observe = () => {
+    observer.observe(document.documentElement, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+    check();
+  };
+  if (document.documentElement) observe();
+  else document.addEventListener('readystatechange', observe, { once: true });
+  // A page whose text came with its HTML may have been parsed before the observer began.
+  document.addEventListener('DOMContentLoaded', check, { once: true });
+}
+
+const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
+
+/** Records the page's tasks until `stop` is called; answers them on the page's own clock. */
+export async function traceTasks(browser, page) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  return async function stop() {
+    const { traceEvents } = JSON.parse(String(await browser.stopTracing()));
+    const origin = await page.evaluate(
+      () => performance.getEntriesByName('bench-origin')[0]?.startTime ?? 0,
+    );
+    // The renderer whose main thread marked the page's start.
+    const mark = traceEvents.find((event) => event.name === 'bench-origin');
+    if (!mark) throw new Error('trace: the page mark is missing');
+    const main = traceEvents.find(
+      (event) =>
+        event.ph === 'M' &&
+        event.name === 'thread_name' &&
+        event.pid === mark.pid &&
+        event.args?.name === 'CrRendererMain',
+    );
+    const tid = main?.tid ?? mark.tid;
+    const offset = mark.ts / 1000 - origin;
+    return traceEvents
+      .filter(
+        (event) =>
+          event.pid === mark.pid &&
+          event.tid === tid &&
+          event.ph === 'X' &&
+          (event.name === 'ThreadControllerImpl::RunTask' || event.name === 'RunTask'),
+      )
+      .map((event) => ({ start: event.ts / 1000 - offset, duration: event.dur / 1000 }));
+  };
+}
+
+/** The longest task that runs at least partly between `from` and `to`. */
+export const longestTask = (tasks, from, to) =>
+  tasks
+    .filter((task) => task.start < to && task.start + task.duration > from)
+    .reduce((longest, task) => Math.max(longest, task.duration), 0);

@@ -1,0 +1,77 @@
+// Start-up and bundle size beside their floors, in the same run: the app's start screen title, a
+// blank Expo app with the same navigation and gesture libraries, and a blank HTML page. Loads of
+// the three alternate, so a busy moment of the machine falls on all of them alike.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { BLANK_TEXT } from './blankExpo.mjs';
+import { median, pageClock } from './common.mjs';
+
+const COLD_LOADS = 5;
+const TITLE = 'God och nylagad mat!';
+
+const gzipSize = (file) => gzipSync(readFileSync(file)).length;
+
+function allJavascript(webRoot) {
+  const folder = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .reduce((total, name) => total + gzipSize(path.join(folder, name)), 0);
+}
+
+/** One cold load in a fresh context: when the text was painted, and the scripts loaded by then. */
+async function coldLoad(browser, url, text, shot) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(pageClock, text);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__benchVisible !== undefined, null, { timeout: 60_000 });
+  const load = await page.evaluate(() => ({
+    visible: window.__benchVisible,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .filter((entry) => entry.responseEnd <= window.__benchVisible)
+      .map((entry) => new URL(entry.name).pathname),
+  }));
+  if (shot && process.env.BENCH_SHOTS) {
+    await page.screenshot({ path: `${process.env.BENCH_SHOTS}/${shot}.png` });
+  }
+  await context.close();
+  return load;
+}
+
+/** Gzip size of the scripts a load fetched before its text was painted. */
+const initialJavascript = (webRoot, scripts) =>
+  [...new Set(scripts)].reduce((total, file) => total + gzipSize(path.join(webRoot, file)), 0);
+
+export async function run({ browser, app, blankExpo, blankPage }) {
+  const loads = { app: [], blankExpo: [], blankPage: [] };
+  for (let i = 0; i < COLD_LOADS; i++) {
+    const last = i === COLD_LOADS - 1;
+    loads.app.push(await coldLoad(browser, `${app.url}/`, TITLE, last && 'start'));
+    loads.blankExpo.push(
+      await coldLoad(browser, `${blankExpo.url}/`, BLANK_TEXT, last && 'blank-expo'),
+    );
+    loads.blankPage.push(await coldLoad(browser, blankPage, 'blank'));
+  }
+  const visible = (list) => median(list.map((load) => load.visible));
+  const title = visible(loads.app);
+  const blank = visible(loads.blankExpo);
+  const page = visible(loads.blankPage);
+  const initial = initialJavascript(app.webRoot, loads.app.at(-1).scripts) / 1024;
+  const floor = initialJavascript(blankExpo.webRoot, loads.blankExpo.at(-1).scripts) / 1024;
+  return [
+    ['web.js.gzip', allJavascript(app.webRoot) / 1024, 'KiB'],
+    ['web.js.initial.gzip', initial, 'KiB'],
+    ['blank_expo.js.gzip', floor, 'KiB'],
+    ['web.js.initial.ratio', initial / floor, 'x'],
+    ['start.title_visible', title, 'ms'],
+    ['blank_expo.visible', blank, 'ms'],
+    ['start.ratio', title / blank, 'x'],
+    ['start.title_visible.median', title, 'ms'],
+    ['blank.visible.median', page, 'ms'],
+    ['start.title_visible.ratio', title / page, 'x'],
+  ];
+}
