@@ -11,9 +11,14 @@ const PICTURE = '/api/images/coupons/';
 // Ten years back: every offer shows as used, none reopens its window.
 const USED_AT = '2016-12-01T12:00:00.000+01:00';
 
-/** Before the app: notes the first coupon picture painted and watches the SQLite worker. */
+/**
+ * Before the app: notes the first coupon picture painted, and watches the app's SQLite worker so
+ * that the bench can write rows and time a read through it. The worker speaks either
+ * expo-sqlite's protocol (`{ type, data }`, ids chosen by the client) or the app's own
+ * (`open` by name answering a connection, `execute`, `close`).
+ */
 function instrument(picture) {
-  const state = { picture: null, worker: null, messages: [], replies: new Map() };
+  const state = { picture: null, worker: null, messages: [] };
   window.__couponBench = state;
 
   const hasPicture = () =>
@@ -36,118 +41,120 @@ function instrument(picture) {
   if (document.documentElement) observe();
   else document.addEventListener('readystatechange', observe, { once: true });
 
-  // The app's database worker, with every request it is sent, to replay a read on it later.
   const NativeWorker = window.Worker;
+  const post = NativeWorker.prototype.postMessage;
   window.Worker = class extends NativeWorker {
     constructor(...args) {
       super(...args);
       state.worker = this;
-      this.addEventListener('message', (event) => {
-        const id = event.data?.id;
-        if (id !== undefined) state.replies.set(id, { at: performance.now(), ...event.data });
-      });
     }
 
     postMessage(message, ...rest) {
-      if (message && typeof message.type === 'string') {
-        state.messages.push(structuredClone({ type: message.type, data: message.data }));
+      if (typeof message?.type === 'string') {
+        const { lockBuffer, resultBuffer, ...copy } = message;
+        state.messages.push(structuredClone(copy));
       }
-      return super.postMessage(message, ...rest);
+      return post.call(this, message, ...rest);
     }
   };
 
   let nextId = 2_000_000_000;
-  /** Sends one request to the worker as the app's SQLite client does, and waits for its answer. */
-  state.send = (type, data) =>
+  const send = (message) =>
     new Promise((resolve, reject) => {
       const id = nextId++;
-      const onMessage = (event) => {
-        if (event.data?.id !== id) return;
+      const onMessage = ({ data }) => {
+        if (data?.id !== id) return;
         state.worker.removeEventListener('message', onMessage);
-        if (event.data.error) reject(new Error(String(event.data.error)));
-        else resolve(event.data.result);
+        if (data.error) reject(new Error(data.error.message ?? String(data.error)));
+        else resolve(data.result);
       };
       state.worker.addEventListener('message', onMessage);
-      NativeWorker.prototype.postMessage.call(state.worker, { type, id, data, isSync: false });
+      post.call(state.worker, { ...message, id });
     });
-}
 
-/**
- * Runs `work(databaseId)` on the app's database: on its open connection when it has one, else on
- * a connection of our own to the same file, closed afterwards.
- */
-function withDatabase(page, work, argument) {
-  return page.evaluate(
-    async ({ work, argument }) => {
-      const state = window.__couponBench;
-      const opens = state.messages.filter((message) => message.type === 'open');
-      const open = opens.at(-1);
-      if (!open) throw new Error('coupons bench: the app opened no database');
-      const appId = open.data.nativeDatabaseId;
-      const closed = state.messages.some(
-        (message, index) =>
-          message.type === 'close' &&
-          message.data.nativeDatabaseId === appId &&
-          index > state.messages.lastIndexOf(open),
-      );
-      const body = new Function(
-        'state',
-        'databaseId',
-        'argument',
-        `return (${work})(state, databaseId, argument);`,
-      );
-      if (!closed) return body(state, appId, argument);
-      const ownId = 1_000_000 + opens.length;
-      await state.send('open', { ...open.data, nativeDatabaseId: ownId });
-      try {
-        return await body(state, ownId, argument);
-      } finally {
-        await state.send('close', { nativeDatabaseId: ownId });
-      }
-    },
-    { work: work.toString(), argument },
-  );
-}
-
-/** Replays the app's own read of the table (its prepare to its finalize) and times the second. */
-async function warmRead(state, databaseId) {
-  const prepare = state.messages.find(
-    (message) => message.type === 'prepare' && /select \* from coupons/i.test(message.data.source),
-  );
-  if (!prepare) throw new Error('coupons bench: the app never read the table');
-  const statement = prepare.data.nativeStatementId;
-  const sequence = state.messages.filter(
-    (message, index) =>
-      index >= state.messages.indexOf(prepare) && message.data?.nativeStatementId === statement,
-  );
-  const end = sequence.findIndex((message) => message.type === 'finalize');
-  const steps = sequence.slice(0, end + 1);
-  let ownStatement = 1_500_000_000 + state.messages.length;
-  const replay = async () => {
-    ownStatement += 1;
-    const started = performance.now();
-    let rows = 0;
-    for (const { type, data } of steps) {
-      const result = await state.send(type, {
-        ...data,
-        nativeDatabaseId: databaseId,
-        nativeStatementId: ownStatement,
-      });
-      if (type === 'getAll' && Array.isArray(result)) rows += result.length;
-      if (type === 'run' && result?.firstRowValues?.length) rows += 1;
-    }
-    return { time: performance.now() - started, rows };
+  const lastOpen = () => {
+    const open = state.messages.findLast((message) => message.type === 'open');
+    if (!open || !state.worker) throw new Error('coupons bench: the app opened no database');
+    return open;
   };
-  await replay();
-  return replay();
-}
+  const isExpo = () => 'data' in lastOpen();
 
-async function fillTable(state, databaseId, { ids, usedAt }) {
-  const values = ids.map((id) => `(${id}, '${usedAt}')`).join(',');
-  await state.send('exec', {
-    nativeDatabaseId: databaseId,
-    source: `INSERT OR REPLACE INTO coupons (coupon_id, use_date) VALUES ${values};`,
-  });
+  /** The app's own connection when it is still open (expo-sqlite keeps it), else one of ours. */
+  async function withConnection(work) {
+    const open = lastOpen();
+    if (!isExpo()) {
+      const { connection } = await send({ type: 'open', name: open.name });
+      try {
+        return await work(connection);
+      } finally {
+        await send({ type: 'close', connection });
+      }
+    }
+    const appId = open.data.nativeDatabaseId;
+    const closed = state.messages
+      .slice(state.messages.indexOf(open))
+      .some((message) => message.type === 'close' && message.data.nativeDatabaseId === appId);
+    if (!closed) return work(appId);
+    const ownId = 1_000_000 + state.messages.length;
+    await send({ type: 'open', data: { ...open.data, nativeDatabaseId: ownId }, isSync: false });
+    try {
+      return await work(ownId);
+    } finally {
+      await send({ type: 'close', data: { nativeDatabaseId: ownId }, isSync: false });
+    }
+  }
+
+  state.write = (sql) =>
+    withConnection((connection) =>
+      isExpo()
+        ? send({ type: 'exec', data: { nativeDatabaseId: connection, source: sql }, isSync: false })
+        : send({ type: 'execute', connection, sql, params: [] }),
+    );
+
+  const READ = /select \* from coupons/i;
+
+  /** The app's own read of the table, replayed: answers the rows it found. */
+  function replayRead(connection) {
+    if (!isExpo()) {
+      const read = state.messages.find(
+        (message) => message.type === 'execute' && READ.test(message.sql),
+      );
+      if (!read) throw new Error('coupons bench: the app never read the table');
+      return send({ ...read, connection }).then((result) => result.rows.length);
+    }
+    // expo-sqlite: the statement's messages from its prepare to its finalize.
+    const prepare = state.messages.find(
+      (message) => message.type === 'prepare' && READ.test(message.data.source),
+    );
+    if (!prepare) throw new Error('coupons bench: the app never read the table');
+    const { nativeStatementId } = prepare.data;
+    const steps = state.messages
+      .slice(state.messages.indexOf(prepare))
+      .filter((message) => message.data?.nativeStatementId === nativeStatementId);
+    const own = 1_500_000_000 + state.messages.length + Math.floor(Math.random() * 1e6);
+    return steps
+      .slice(0, steps.findIndex((message) => message.type === 'finalize') + 1)
+      .reduce(async (rows, { type, data }) => {
+        const found = await rows;
+        const result = await send({
+          type,
+          data: { ...data, nativeDatabaseId: connection, nativeStatementId: own },
+          isSync: false,
+        });
+        if (type === 'getAll') return found + result.length;
+        if (type === 'run') return found + (result.firstRowValues?.length ? 1 : 0);
+        return found;
+      }, Promise.resolve(0));
+  }
+
+  /** One warm read: the table read once on a connection, then timed on the same connection. */
+  state.warmRead = () =>
+    withConnection(async (connection) => {
+      await replayRead(connection);
+      const started = performance.now();
+      const rows = await replayRead(connection);
+      return { time: performance.now() - started, rows };
+    });
 }
 
 async function offersOf(url) {
@@ -184,7 +191,11 @@ export async function run({ browser, app }) {
     // The first visit creates the table; the rows go in through the same worker.
     const first = await coldPage(context, app.url);
     await first.waitForTimeout(500);
-    await withDatabase(first, fillTable, { ids: offers.map((offer) => offer.id), usedAt: USED_AT });
+    const values = offers.map((offer) => `(${offer.id}, '${USED_AT}')`).join(',');
+    await first.evaluate(
+      (sql) => window.__couponBench.write(sql),
+      `INSERT OR REPLACE INTO coupons (coupon_id, use_date) VALUES ${values};`,
+    );
     await first.close();
 
     const firstCards = [];
@@ -201,7 +212,7 @@ export async function run({ browser, app }) {
       if (answer === undefined) throw new Error('coupons bench: no timing for the list');
       // Let the screen settle before the table is read again.
       await page.waitForTimeout(300);
-      const read = await withDatabase(page, warmRead);
+      const read = await page.evaluate(() => window.__couponBench.warmRead());
       if (read.rows !== OFFERS) {
         throw new Error(`coupons bench: the table holds ${read.rows} rows, not ${OFFERS}`);
       }

@@ -1,20 +1,41 @@
-import { StyleSheet } from 'react-native';
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { type ComponentType, useEffect, useState } from 'react';
+import { type SvgProps } from 'react-native-svg';
 
-import { stripesPaths } from './stripesPaths';
+// react-native-svg comes with the first screen that draws the stripes, not with the start screen.
+type Drawing = ComponentType<SvgProps>;
+let drawing: Drawing | undefined;
+let loading: Promise<Drawing> | undefined;
 
-/** The striped yellow background; the bands run on past the view box to the element's edges. */
-export function SvgComponent(props: SvgProps) {
-  return (
-    <Svg viewBox="0 0 458.1 1066.6" style={styles.svg} {...props}>
-      {stripesPaths.map(({ d, fill }, index) => (
-        <Path key={index} d={d} fill={fill} />
-      ))}
-    </Svg>
+/** Loads the drawing's code; after a failed load the next caller tries again. */
+function loadDrawing(): Promise<Drawing> {
+  loading ??= import('./StripesDrawing').then(
+    (module) => (drawing = module.StripesDrawing),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
   );
+  return loading;
+}
+
+/** The striped yellow background, drawn as soon as its code is there (at once once loaded). */
+export function SvgComponent(props: SvgProps) {
+  const [Drawing, setDrawing] = useState(() => drawing);
+  useEffect(() => {
+    if (Drawing) return;
+    let shown = true;
+    loadDrawing().then(
+      (loaded) => {
+        if (shown) setDrawing(() => loaded);
+      },
+      // A background that cannot load leaves the screen as it is.
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [Drawing]);
+  return Drawing ? <Drawing {...props} /> : null;
 }
 
 export default SvgComponent;
-
-// The bands reach past the view box; the whole element shows them.
-const styles = StyleSheet.create({ svg: { overflow: 'visible' } });
