@@ -136,13 +136,17 @@ export function checkAndroidBundle(exportDir, projectRoot) {
   if (has(ANDROID_MARKER)) checked.push("React Native's Android modules are in");
   else problems.push(`not built for Android: ${ANDROID_MARKER} is not in the bundle`);
 
-  for (const { module, android, others } of platformVariants(projectRoot)) {
-    if (!android) problems.push(`${module} has no variant for Android`);
-    else if (!has(android)) problems.push(`${android}, the Android variant, is not in the bundle`);
+  for (const { android, others } of platformVariants(projectRoot)) {
+    // A module with no Android variant (a web worker, say) is fine as long as none of it is in.
+    if (android && !has(android)) {
+      problems.push(`${android}, the Android variant, is not in the bundle`);
+    }
     const wrong = others.filter(has);
     for (const file of wrong) problems.push(`${file} is in the Android bundle`);
-    if (android && has(android) && wrong.length === 0) {
-      checked.push(`${android} is in${others.length ? `, ${others.join(', ')} not` : ''}`);
+    if (wrong.length === 0 && (!android || has(android))) {
+      checked.push(
+        android ? `${android} is in, ${others.join(', ')} not` : `${others.join(', ')} not in`,
+      );
     }
   }
 

@@ -32,6 +32,8 @@ const project = () =>
     'src/platform/sqliteDriver.ts': '',
     'src/platform/sqliteDriver.node.ts': '',
     'src/platform/__tests__/alert.web.test.tsx': '',
+    // Web only, with no counterpart: it must simply stay out.
+    'src/platform/sqliteWorker.web.ts': '',
   });
 
 /** An export as `expo export -p android --source-maps` writes it, holding the given modules. */
@@ -65,6 +67,7 @@ describe('checkAndroidBundle', () => {
         'index-0123.hbc is Hermes bytecode, 8 modules',
         'src/platform/alert.tsx is in, src/platform/alert.web.tsx not',
         'src/platform/sqliteDriver.ts is in, src/platform/sqliteDriver.node.ts not',
+        'src/platform/sqliteWorker.web.ts not in',
       ]),
     );
   });
@@ -77,6 +80,11 @@ describe('checkAndroidBundle', () => {
         'src/platform/alert.tsx, the Android variant, is not in the bundle',
         'src/platform/alert.web.tsx is in the Android bundle',
       ],
+    ],
+    [
+      'a web-only module',
+      [...ANDROID_APP, 'src/platform/sqliteWorker.web.ts'],
+      ['src/platform/sqliteWorker.web.ts is in the Android bundle'],
     ],
     [
       'the web fonts beside the native ones',
