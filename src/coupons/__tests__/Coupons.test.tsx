@@ -9,7 +9,7 @@ import { couponListUrl } from '../../config';
 import { clearKeptAnswers } from '../../offline';
 import { setSqliteDriver } from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
-import { renderWithProviders } from '../../testing';
+import { renderWithProviders, watchStateAfterUnmount } from '../../testing';
 import { clearUsedCoupons, getConnection, getUsedCoupons, toDateText } from '../CouponDatabase';
 import { Coupons } from '../Coupons';
 
@@ -508,5 +508,76 @@ describe('the window', () => {
     view.unmount();
 
     expect(stopped).toHaveBeenCalledWith(countdowns[0].value);
+  });
+});
+
+describe('after the screen has gone', () => {
+  // React 19 drops a late state update without a word: the watch sees it.
+  function deferredFetch() {
+    let answer!: (body: unknown) => void;
+    let fail!: (error: unknown) => void;
+    answerBy(
+      () =>
+        new Promise((resolve, reject) => {
+          answer = (body) => resolve({ ok: true, status: 200, json: async () => body });
+          fail = reject;
+        }),
+    );
+    return { answer: (body: unknown) => answer(body), fail: (error: unknown) => fail(error) };
+  }
+
+  it('a list arriving later changes nothing', async () => {
+    const list = deferredFetch();
+    const watch = watchStateAfterUnmount();
+    const view = renderWithProviders(<Coupons />, { withoutNavigation: true });
+    await settle();
+    view.unmount();
+    watch.gone();
+    list.answer(OFFERS);
+    await settle();
+    await settle();
+    expect(watch.late).toEqual([]);
+  });
+
+  it('a failure arriving later only goes to the log', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const list = deferredFetch();
+    const watch = watchStateAfterUnmount();
+    const view = renderWithProviders(<Coupons />, { withoutNavigation: true });
+    await settle();
+    view.unmount();
+    watch.gone();
+    list.fail(new TypeError('Network request failed'));
+    await settle();
+    await settle();
+    expect(logged).toHaveBeenCalledWith('Coupon list load failed', expect.any(TypeError));
+    expect(watch.late).toEqual([]);
+  });
+
+  it('an activation written after it went is kept and opens no window', async () => {
+    const watch = watchStateAfterUnmount();
+    const view = await openScreen();
+    fireEvent.press(entry(2));
+    pressInDialog('Aktivera');
+    view.unmount();
+    watch.gone();
+    await settle();
+    expect(await getUsedCoupons()).toEqual([{ coupon_id: 2, use_date: toDateText(NOW) }]);
+    expect(watch.late).toEqual([]);
+  });
+
+  it('an expiry written after it went is kept and closes nothing', async () => {
+    await seedRow(2, minutesAgo(2));
+    const watch = watchStateAfterUnmount();
+    const view = await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: MARK_TEXT }));
+    pressInDialog('Ja');
+    view.unmount();
+    watch.gone();
+    await settle();
+    expect(await getUsedCoupons()).toEqual([
+      { coupon_id: 2, use_date: toDateText(new Date(2016, 11, 24, 12, 0, 0, 0)) },
+    ]);
+    expect(watch.late).toEqual([]);
   });
 });
