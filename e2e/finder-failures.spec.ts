@@ -298,19 +298,19 @@ test('the drawer entry fails and retries on its own, beside the pushed finder', 
     failing ? route.fulfill({ status: 503, json: { error: 'Unavailable' } }) : route.continue(),
   );
   await page.goto('/');
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  await page.getByRole('button', { name: 'Öppna menyn' }).click();
   await page.getByRole('button', { name: 'HITTA RESTAURANG', exact: true }).click();
   await expect(page.getByText(FAILED)).toBeVisible();
 
   // The pushed finder is another instance with a load of its own.
   failing = false;
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  await page.getByRole('button', { name: 'Öppna menyn' }).click();
   await page.getByRole('button', { name: 'BESTÄLL MAT & DRYCK', exact: true }).click();
   await page.getByRole('button', { name: 'Klicka här!' }).click();
   await finderReady(page);
-  await page.getByRole('link', { name: /back/i }).click();
+  await page.getByRole('link', { name: 'Tillbaka' }).click();
 
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  await page.getByRole('button', { name: 'Öppna menyn' }).click();
   await page.getByRole('button', { name: 'HITTA RESTAURANG', exact: true }).click();
   await expect(page.getByText(FAILED)).toBeVisible();
   await retry(page).click();

@@ -112,9 +112,9 @@ test('an article the service does not know: says it does not exist, asked once',
   expect(asked).toBe(1);
   await expect(page.getByRole('button', { name: RETRY })).toHaveCount(0);
   await expect(page.getByTestId('carpet-body')).toHaveCount(0);
-  await expect(page.getByRole('link', { name: /back/i })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Tillbaka' })).toBeVisible();
   await shot(page, 'meal-not-found');
-  await page.getByRole('link', { name: /back/i }).click();
+  await page.getByRole('link', { name: 'Tillbaka' }).click();
   await expect(page.getByText('God och nylagad mat!')).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -197,7 +197,7 @@ test('a screen that fails to draw shows the boundary under a working header', as
   });
   await page.goto('/?route=MealDetail&mealId=1001');
   await expect(page.getByText('Något gick fel.', { exact: true })).toBeVisible();
-  await expect(page.getByRole('link', { name: /back/i })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Tillbaka' })).toBeVisible();
   expect(logged.some((line) => line.includes('Render failed'))).toBe(true);
   await shot(page, 'meal-render-error');
 
