@@ -11,7 +11,7 @@ import { AppText, CarpetView, displayText, LoadFailure } from '../components';
 import { type ScreenProps } from '../navigation';
 import { AppTexts, Palette, Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
-import { isUnknownArticle, useGetMealDetails } from './MealQueries';
+import { isUnknownArticle, MealQueries } from './MealQueries';
 import { MealSubDetailItem } from './MealSubDetailItem';
 import { type Choice, type MealDetails } from './types';
 import { upperCased } from './upperCased';
@@ -61,7 +61,7 @@ function renderSection(title: string, choices: Choice[] | undefined, separated: 
 
 export function MealDetail({ route }: Props) {
   const mealId = route.params?.mealId;
-  const { data, error, fetchStatus, refetch } = useGetMealDetails(mealId);
+  const { data, error, fetchStatus, refetch } = MealQueries.useGetMealDetails(mealId);
 
   if (data === undefined) {
     if (fetchStatus === 'fetching') {

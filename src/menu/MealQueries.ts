@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 
 import { HttpStatusError } from '../platform';
-import { fetchMealDetails, fetchMealsRequest } from './MealRequests';
+import { MealRequests } from './MealRequests';
 
 export const mealQueryKey = (code: string | undefined) => ['meal', code] as const;
 export const mealsQueryKey = ['meals'] as const;
@@ -35,17 +35,17 @@ export function retryUnlessUnknown(defaults: RetryRule) {
  * One article's details, cached per code under the cache's defaults. Without a code nothing is
  * requested: the entry stays empty and is never loading.
  */
-export function useGetMealDetails(code: string | undefined) {
+function useGetMealDetails(code: string | undefined) {
   const defaults = useQueryClient().getDefaultOptions().queries?.retry;
   return useQuery({
     queryKey: mealQueryKey(code),
-    queryFn: code ? () => fetchMealDetails(code) : skipToken,
+    queryFn: code ? () => MealRequests.fetchMealDetails(code) : skipToken,
     retry: retryUnlessUnknown(defaults),
   });
 }
 
-export function useFetchMeals() {
-  return useQuery({ queryKey: mealsQueryKey, queryFn: fetchMealsRequest });
+function useFetchMeals() {
+  return useQuery({ queryKey: mealsQueryKey, queryFn: MealRequests.fetchMealsRequest });
 }
 
 export const MealQueries = { useGetMealDetails, useFetchMeals } as const;

@@ -11,15 +11,15 @@ function toMeal(value: unknown): Meal {
 }
 
 /** The article's details as sent. The code is encoded so it stays one path segment. */
-export async function fetchMealDetailRequest(code: string): Promise<ArticleRecord> {
+async function fetchMealDetailRequest(code: string): Promise<ArticleRecord> {
   return (await getJson(Endpoints.meal + encodeURIComponent(code))) as ArticleRecord;
 }
 
-export async function fetchMealDetails(code: string): Promise<MealDetails> {
+async function fetchMealDetails(code: string): Promise<MealDetails> {
   return mapMealToDetails(await fetchMealDetailRequest(code));
 }
 
-export async function fetchMealsRequest(): Promise<Meal[]> {
+async function fetchMealsRequest(): Promise<Meal[]> {
   return entriesOf<unknown>(await getJson(Endpoints.meals)).map(toMeal);
 }
 

@@ -99,7 +99,7 @@ export function addUsedCoupon(couponId: number): CatalogueThunk<Promise<void>> {
 export function fetchMeals(): CatalogueThunk {
   return (dispatch) => {
     import('../menu')
-      .then(({ fetchMealsRequest }) => fetchMealsRequest())
+      .then(({ MealRequests }) => MealRequests.fetchMealsRequest())
       .then((meals) => {
         dispatch({ type: CatalogueActions.FETCH_MEALS, meals });
       })

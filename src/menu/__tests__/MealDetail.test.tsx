@@ -4,10 +4,14 @@ import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
 import { CarpetView, RETRY_TEXT } from '../../components';
 import { Endpoints, getImageUrl } from '../../config';
-import { makeTestQueryClient, renderWithProviders } from '../../testing';
-import { type ServiceFetch, withStandInServer } from '../../testing';
-import { AppTexts, Palette } from '../../theme';
-import { MEAL_LOAD_FAILED_TEXT, MEAL_NOT_FOUND_TEXT, MealDetail } from '..';
+import {
+  makeTestQueryClient,
+  renderWithProviders,
+  type ServiceFetch,
+  withStandInServer,
+} from '../../testing';
+import { AppTexts, Palette, Typefaces } from '../../theme';
+import { MEAL_LOAD_FAILED_TEXT, MEAL_NOT_FOUND_TEXT, MealDetail } from '../MealDetail';
 
 const SIDES = AppTexts.you_can_always_pick;
 const EXTRAS = AppTexts.you_can_also_pick;
@@ -189,6 +193,40 @@ describe('MealDetail', () => {
     const node = screen.getAllByText(text())[0];
     expect(node.props.allowFontScaling).toBe(scales);
     expect(node.props.maxFontSizeMultiplier).toBe(cap);
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      'the title',
+      'KLASSISK BURGARE',
+      { color: Palette.primary, fontFamily: Typefaces.black, fontSize: 60, textAlign: 'center' },
+    ],
+    [
+      'the additional information',
+      'Nötkött 150 g, sallad, tomat, rödlök och hamburgerdressing.',
+      {
+        width: '80%',
+        color: Palette.white,
+        fontFamily: Typefaces.regular,
+        fontSize: 24,
+        lineHeight: 32,
+        textAlign: 'center',
+      },
+    ],
+    [
+      'a section heading',
+      EXTRAS,
+      { color: Palette.black, fontFamily: Typefaces.bold, fontSize: 30, textAlign: 'center' },
+    ],
+    [
+      'a choice name',
+      'POMMES FRITES',
+      { width: '80%', fontFamily: Typefaces.medium, fontSize: 14, textAlign: 'center' },
+    ],
+  ])('draws %s in its face, size and colour', async (_name, text, expected) => {
+    openMeal('1001');
+    await loaded();
+    expect(StyleSheet.flatten(screen.getAllByText(text)[0].props.style)).toMatchObject(expected);
   });
 
   it('draws the record at once from the cache when opened again', async () => {

@@ -5,13 +5,7 @@ import { type ReactNode } from 'react';
 import { Endpoints } from '../../config';
 import { HttpStatusError, RequestTimeoutError } from '../../platform';
 import { makeTestQueryClient, type ServiceFetch, withStandInServer } from '../../testing';
-import {
-  mealQueryKey,
-  mealsQueryKey,
-  retryUnlessUnknown,
-  useFetchMeals,
-  useGetMealDetails,
-} from '..';
+import { MealQueries, mealQueryKey, mealsQueryKey, retryUnlessUnknown } from '../MealQueries';
 
 const standIn = withStandInServer();
 let routed: ServiceFetch;
@@ -32,7 +26,11 @@ describe('the meal queries', () => {
   it('keep one entry per code, under ["meal", code]', async () => {
     const { queryClient, wrapper } = withCache();
     const { result } = renderHook(
-      () => [useGetMealDetails('1001'), useGetMealDetails('1002'), useGetMealDetails('1001')],
+      () => [
+        MealQueries.useGetMealDetails('1001'),
+        MealQueries.useGetMealDetails('1002'),
+        MealQueries.useGetMealDetails('1001'),
+      ],
       { wrapper },
     );
     expect(result.current.map((query) => query.isLoading)).toEqual([true, true, true]);
@@ -47,7 +45,7 @@ describe('the meal queries', () => {
 
   it('keep the menu list under ["meals"]', async () => {
     const { queryClient, wrapper } = withCache();
-    const { result } = renderHook(() => useFetchMeals(), { wrapper });
+    const { result } = renderHook(() => MealQueries.useFetchMeals(), { wrapper });
     await waitFor(() => expect(result.current.data).toHaveLength(10));
     expect(mealsQueryKey).toEqual(['meals']);
     expect(queryClient.getQueryData(['meals'])).toBe(result.current.data);
@@ -56,7 +54,7 @@ describe('the meal queries', () => {
 
   it('hold the failure and no data when the read fails', async () => {
     const { wrapper } = withCache();
-    const { result } = renderHook(() => useGetMealDetails('4711'), { wrapper });
+    const { result } = renderHook(() => MealQueries.useGetMealDetails('4711'), { wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.data).toBeUndefined();
     expect(result.current.isLoading).toBe(false);
@@ -64,7 +62,7 @@ describe('the meal queries', () => {
 
   it.each(['', undefined])('ask nothing for the code %p', async (code) => {
     const { wrapper } = withCache();
-    const { result } = renderHook(() => useGetMealDetails(code), { wrapper });
+    const { result } = renderHook(() => MealQueries.useGetMealDetails(code), { wrapper });
     expect(result.current.isLoading).toBe(false);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(result.current.data).toBeUndefined();

@@ -1,6 +1,9 @@
 import { Endpoints } from '../../config';
 import { withStandInServer } from '../../testing';
-import { fetchMealDetailRequest, fetchMealDetails, fetchMealsRequest, Meal } from '..';
+import { Meal } from '../Meal';
+import { MealRequests } from '../MealRequests';
+
+const { fetchMealDetailRequest, fetchMealDetails, fetchMealsRequest } = MealRequests;
 
 const standIn = withStandInServer();
 

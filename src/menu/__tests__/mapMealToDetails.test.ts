@@ -1,11 +1,6 @@
-import {
-  beveragesWhiteList,
-  extrasWhiteList,
-  filterChoicesByLevelAndWhitelist,
-  mapMealToDetails,
-  sideOrdersWhiteList,
-} from '..';
+import { filterChoicesByLevelAndWhitelist, mapMealToDetails } from '../mapMealToDetails';
 import { type ArticleRecord, type Choice, type ChoiceGroup } from '../types';
+import { beveragesWhiteList, extrasWhiteList, sideOrdersWhiteList } from '../whitelists';
 
 let nextId = 0;
 const choice = (code: string): Choice => ({
