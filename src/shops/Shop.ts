@@ -89,26 +89,33 @@ const isSameWeek = (a: readonly OpeningHoursEntry[], b: readonly OpeningHoursEnt
 /**
  * Opening hours repeat across thousands of shops, so equal weeks are kept once and shared
  * instead of once per shop: that is most of the list's memory. It costs more than the rest of
- * reading the list together, so the finder does it once its first cards are drawn.
+ * reading the list together, so the finder does it, shop by shop, once its first cards are drawn.
+ * Answers the step that shares one shop's week with the shops seen before it.
  */
-export function shareOpeningHours(shops: readonly Shop[]): void {
+export function createWeekSharer(): (shop: Shop) => void {
   // By first opening time, then compared field by field: far cheaper than a key text.
   const weeks = new Map<string | undefined, (readonly OpeningHoursEntry[])[]>();
-  for (const shop of shops) {
+  return (shop) => {
     const week = shop.openingHours;
-    if (week.length === 0) continue;
+    if (week.length === 0) return;
     let bucket = weeks.get(week[0].opens);
     if (!bucket) {
       bucket = [];
       weeks.set(week[0].opens, bucket);
     }
-    let shared = bucket.find((known) => isSameWeek(known, week));
+    let shared = bucket.find((known) => known === week || isSameWeek(known, week));
     if (!shared) {
       shared = Object.freeze(week.map((entry) => Object.freeze(toEntry({ ...entry }))));
       bucket.push(shared);
     }
     shop.openingHours = shared;
-  }
+  };
+}
+
+/** Shares equal weeks among all of `shops` (see createWeekSharer). */
+export function shareOpeningHours(shops: readonly Shop[]): void {
+  const share = createWeekSharer();
+  for (const shop of shops) share(shop);
 }
 
 /** The shops of a list's answer, and how many of its records were left out as unusable. */
@@ -121,21 +128,23 @@ const usableId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) ||
   (typeof value === 'string' && value !== '');
 
-/** A record with an id and a position of two finite numbers, read as a shop; else null. */
-function readShop(raw: unknown): Shop | null {
-  if (!isRecord(raw) || !usableId(raw.id)) return null;
+/** Whether the record has an id and a position of two finite numbers: all a shop needs. */
+export function isShopRecord(raw: unknown): raw is Record<string, unknown> & {
+  id: number | string;
+  location: { latitude: number; longitude: number };
+} {
+  if (!isRecord(raw) || !usableId(raw.id)) return false;
   const location = raw.location;
-  if (
-    !isRecord(location) ||
-    !isCoordinate(location.latitude) ||
-    !isCoordinate(location.longitude)
-  ) {
-    return null;
-  }
+  return isRecord(location) && isCoordinate(location.latitude) && isCoordinate(location.longitude);
+}
+
+/** A record that isShopRecord accepts, read as a shop. */
+export function shopFromRecord(raw: Record<string, unknown>): Shop {
+  const location = raw.location as ShopLocation;
   const contact = isRecord(raw.contactInformation) ? raw.contactInformation : {};
   const uri = raw.externalAppUri;
   return new Shop(
-    raw.id,
+    raw.id as number | string,
     displayText(raw.name),
     displayText(raw.description),
     text(raw.status),
@@ -151,6 +160,29 @@ function readShop(raw: unknown): Shop | null {
   );
 }
 
+/** A list's answer checked record by record, its records not yet read as shops. */
+export interface ShopRecords {
+  readonly records: readonly unknown[];
+  /** Where each usable record stands in `records`, in the answer's order. */
+  readonly usable: Int32Array;
+}
+
+/**
+ * Checks the shop list's answer as decodeShopList does, and fails as it does, without reading
+ * the records into shops: what is left out is known before the first shop is read.
+ */
+export function checkShopRecords(body: unknown): ShopRecords & { leftOut: number } {
+  if (!Array.isArray(body)) throw new TypeError('The shop list is not an array');
+  const records = body as unknown[];
+  const usable = new Int32Array(records.length);
+  let count = 0;
+  for (let i = 0; i < records.length; i++) if (isShopRecord(records[i])) usable[count++] = i;
+  if (records.length > 0 && count === 0) {
+    throw new TypeError(`None of the ${records.length} records of the shop list is usable`);
+  }
+  return { records, usable: usable.subarray(0, count), leftOut: records.length - count };
+}
+
 /**
  * Reads the shop list's answer. A record without an id or a position of two numbers is left out
  * and counted; anything but an array, or a list none of whose records is usable, fails. Texts
@@ -160,8 +192,7 @@ export function decodeShopList(body: unknown): DecodedShopList {
   if (!Array.isArray(body)) throw new TypeError('The shop list is not an array');
   const shops: Shop[] = [];
   for (const raw of body as unknown[]) {
-    const shop = readShop(raw);
-    if (shop) shops.push(shop);
+    if (isShopRecord(raw)) shops.push(shopFromRecord(raw));
   }
   if (body.length > 0 && shops.length === 0) {
     throw new TypeError(`None of the ${body.length} records of the shop list is usable`);

@@ -36,12 +36,20 @@ export function openShopPage(shop: Shop): void {
 }
 
 export function Shops() {
-  const list = useShopList();
+  const list = useShopList(INITIAL_CARDS);
   const clock = useShopClock();
   const [query, setQuery] = useState('');
   const search = useMemo(() => createShopSearch(list.index), [list.index]);
   const shown = useMemo(() => search(query), [search, query]);
-  const onChangeText = useCallback((text: string) => setQuery(normaliseQuery(text)), []);
+  const { complete } = list;
+  const onChangeText = useCallback(
+    (text: string) => {
+      // A search looks at the whole list, so what is left of its work is done first.
+      complete();
+      setQuery(normaliseQuery(text));
+    },
+    [complete],
+  );
 
   if (list.failed) {
     return (
@@ -99,8 +107,8 @@ const SearchField = memo(function SearchField(props: {
 const ShopList = memo(function ShopList({ shown }: { shown: ShownShops }) {
   const getItemLayout = useCallback(
     (_data: ArrayLike<Shop> | null | undefined, index: number) => ({
-      length: shown.offsets[index + 1] - shown.offsets[index],
-      offset: shown.offsets[index],
+      length: shown.lengthOf(index),
+      offset: shown.offsetOf(index),
       index,
     }),
     [shown],

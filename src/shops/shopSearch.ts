@@ -4,10 +4,14 @@ import { type Shop } from './Shop';
 /** The shops a search keeps, in list order, with where each card starts. */
 export interface ShownShops {
   readonly shops: readonly Shop[];
+  /** Where each kept shop stands in the full list; null when every shop is kept. */
+  readonly positions: Int32Array | null;
+  /** The room card i takes. */
+  lengthOf(i: number): number;
+  /** The top of card i; offsetOf(shops.length) is the end of the list. */
+  offsetOf(i: number): number;
   /** offsets[i] is the top of card i; offsets[shops.length] is the end of the list. */
   readonly offsets: Float64Array;
-  /** Where each kept shop stands in the full list; null when every shop is kept. */
-  readonly positions: readonly number[] | null;
 }
 
 /** The sorted list of a load, with what every search needs worked out once. */
@@ -31,16 +35,64 @@ const searchedFields = (shop: Shop): string[] => [
   shop.contactInformation.city,
 ];
 
+/** The text a search looks in for one shop. */
+export const searchKey = (shop: Shop): string => searchedFields(shop).join(SEPARATOR).toLowerCase();
+
 export const normaliseQuery = (text: string): string => text.trim().toLowerCase();
 
+/**
+ * The cards' places are summed only as far as the list asks for them: a keystroke pays for the
+ * cards it draws, not for every shop it keeps.
+ */
 function shownOf(
   shops: readonly Shop[],
-  lengths: ArrayLike<number>,
-  positions: readonly number[] | null,
+  lengths: Uint16Array,
+  positions: Int32Array | null,
+  total: number,
 ): ShownShops {
-  const offsets = new Float64Array(shops.length + 1);
-  for (let i = 0; i < shops.length; i++) offsets[i + 1] = offsets[i] + lengths[i];
-  return { shops, offsets, positions };
+  const count = shops.length;
+  const lengthOf = positions ? (i: number) => lengths[positions[i]] : (i: number) => lengths[i];
+  let offsets: Float64Array | null = null;
+  let summed = 0;
+  const sumTo = (i: number): Float64Array => {
+    offsets ??= new Float64Array(count + 1);
+    for (let j = summed; j < i; j++) offsets[j + 1] = offsets[j] + lengthOf(j);
+    if (i > summed) summed = i;
+    return offsets;
+  };
+  return {
+    shops,
+    positions,
+    lengthOf,
+    // The end and the last card are known from the total, so the list's tail costs nothing.
+    offsetOf: (i) =>
+      i >= count ? total : i === count - 1 ? total - lengthOf(i) : i === 0 ? 0 : sumTo(i)[i],
+    get offsets() {
+      return sumTo(count);
+    },
+  };
+}
+
+/**
+ * The index of a sorted list whose card heights are known; the search texts are made at the
+ * first search unless they are handed in.
+ */
+export function shopIndexOf(
+  shops: readonly Shop[],
+  lengths: Uint16Array,
+  made?: string[],
+): ShopIndex & { prepare(): void } {
+  let keys: string[] | null = made ?? null;
+  const prepare = (): string[] => {
+    if (!keys) {
+      keys = new Array<string>(shops.length);
+      for (let i = 0; i < shops.length; i++) keys[i] = searchKey(shops[i]);
+    }
+    return keys;
+  };
+  let total = 0;
+  for (let i = 0; i < lengths.length; i++) total += lengths[i];
+  return { shops, lengths, all: shownOf(shops, lengths, null, total), keys: prepare, prepare };
 }
 
 /**
@@ -53,39 +105,46 @@ export function buildShopIndex(
 ): ShopIndex & { prepare(): void } {
   const lengths = new Uint16Array(shops.length);
   for (let i = 0; i < shops.length; i++) lengths[i] = cardLength(shops[i]);
-  let keys: string[] | null = null;
-  const prepare = (): string[] => {
-    if (!keys) {
-      keys = new Array<string>(shops.length);
-      for (let i = 0; i < shops.length; i++) {
-        keys[i] = searchedFields(shops[i]).join(SEPARATOR).toLowerCase();
-      }
-    }
-    return keys;
-  };
-  return { shops, lengths, all: shownOf(shops, lengths, null), keys: prepare, prepare };
+  return shopIndexOf(shops, lengths);
 }
 
 export const EMPTY_INDEX: ShopIndex = buildShopIndex([]);
 
+// Reused by every search: a keystroke allocates only for the shops it keeps.
+let scratch = new Int32Array(0);
+
 function filter(index: ShopIndex, base: ShownShops, query: string): ShownShops {
   const keys = index.keys();
   const { shops, lengths } = index;
-  const matches: (position: number) => boolean = query.includes(SEPARATOR)
-    ? (position) =>
-        searchedFields(shops[position]).some((field) => field.toLowerCase().includes(query))
-    : (position) => keys[position].includes(query);
   const count = base.shops.length;
-  const positions: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const position = base.positions ? base.positions[i] : i;
-    if (matches(position)) positions.push(position);
+  if (scratch.length < count) scratch = new Int32Array(count);
+  const found = scratch;
+  const from = base.positions;
+  let kept = 0;
+  let total = 0;
+  if (query.includes(SEPARATOR)) {
+    for (let i = 0; i < count; i++) {
+      const position = from ? from[i] : i;
+      if (searchedFields(shops[position]).some((field) => field.toLowerCase().includes(query))) {
+        found[kept++] = position;
+        total += lengths[position];
+      }
+    }
+  } else {
+    for (let i = 0; i < count; i++) {
+      const position = from ? from[i] : i;
+      if (keys[position].includes(query)) {
+        found[kept++] = position;
+        total += lengths[position];
+      }
+    }
   }
   // Nothing dropped: the same object, so the list sees no change at all.
-  if (positions.length === count) return base;
-  const kept = positions.map((position) => shops[position]);
-  const keptLengths = positions.map((position) => lengths[position]);
-  return shownOf(kept, keptLengths, positions);
+  if (kept === count) return base;
+  const positions = found.slice(0, kept);
+  const keptShops = new Array<Shop>(kept);
+  for (let i = 0; i < kept; i++) keptShops[i] = shops[positions[i]];
+  return shownOf(keptShops, lengths, positions, total);
 }
 
 /**

@@ -1,16 +1,38 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useReloadWhenOnline } from '../offline';
-import { shareOpeningHours, type Shop } from './Shop';
-import { arrangeShops, loadShops, positionOrNull } from './shopLoad';
-import { buildShopIndex, EMPTY_INDEX, type ShopIndex } from './shopSearch';
+import { shopCardLength } from './cardHeight';
+import { type ShopRecords } from './Shop';
+import { arrangeShopRecords, type ShopArrangement } from './shopArrange';
+import { loadShops, positionOrNull } from './shopLoad';
+import { EMPTY_INDEX, type ShopIndex } from './shopSearch';
 
 export const FETCHING_TEXT = 'Hämtar butiker...';
 export const LOCATING_TEXT = 'Beräknar avstånd...';
 /** How long the sorted list stays under the overlay once distances are known. */
 export const OVERLAY_DELAY_MS = 500;
-// Long enough for the first cards to be painted first.
-const PREPARE_DELAY_MS = 100;
+// The longest piece of the list's remaining work between two frames.
+const SLICE_MS = 8;
+
+type Later = (work: () => void) => () => void;
+
+// A task of its own for each piece, so that frames and keys come between them. Browsers clamp
+// a chain of zero timeouts to 4 ms each, a message port does not.
+const nextTask: Later =
+  typeof MessageChannel === 'function' && typeof document === 'object'
+    ? (work) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          work();
+        };
+        channel.port2.postMessage(null);
+        return () => channel.port1.close();
+      }
+    : (work) => {
+        const timer = setTimeout(work, 0);
+        return () => clearTimeout(timer);
+      };
 
 export interface ShopList {
   /** The overlay is up. */
@@ -24,10 +46,17 @@ export interface ShopList {
   /** When the shown list was received, when it is the last good one kept from an earlier load. */
   readonly keptAt: Date | null;
   readonly retry: () => void;
+  /** Finishes the list's remaining work now: a search needs the whole list. */
+  readonly complete: () => void;
 }
 
-/** The finder's one load, run when the screen is first shown and again on each retry. */
-export function useShopList(): ShopList {
+const now = (): number => (typeof performance === 'object' ? performance.now() : Date.now());
+
+/**
+ * The finder's one load, run when the screen is first shown and again on each retry. The first
+ * `firstCount` shops are drawn before the rest of the list is worked out.
+ */
+export function useShopList(firstCount: number): ShopList {
   const [attempt, setAttempt] = useState(0);
   // The load starts at the first showing, so the overlay is up from the first frame.
   const [loading, setLoading] = useState(true);
@@ -38,6 +67,8 @@ export function useShopList(): ShopList {
   const [keptAt, setKeptAt] = useState<Date | null>(null);
   // A reload by itself, once back online, leaves the kept list up until a fresh one comes.
   const quiet = useRef(false);
+  // The load's list while its remaining work is not done.
+  const pending = useRef<{ arrangement: ShopArrangement; cancel: () => void } | null>(null);
 
   useEffect(() => {
     const silent = quiet.current;
@@ -46,12 +77,11 @@ export function useShopList(): ShopList {
     // Ends the position request's own timer too when the screen goes.
     const gone = new AbortController();
     let overlayTimer: ReturnType<typeof setTimeout> | undefined;
-    let prepareTimer: ReturnType<typeof setTimeout> | undefined;
     (async () => {
-      let shops: Shop[];
+      let records: ShopRecords;
       let receivedAt: Date | null;
       try {
-        ({ value: shops, keptAt: receivedAt } = await loadShops());
+        ({ value: records, keptAt: receivedAt } = await loadShops());
       } catch (error) {
         console.error('Shop list load failed', error);
         if (live && !silent) setFailed(true);
@@ -61,16 +91,28 @@ export function useShopList(): ShopList {
       setOverlayText(LOCATING_TEXT);
       const position = await positionOrNull(gone.signal);
       if (!live) return;
-      const arranged = arrangeShops(shops, position);
-      const loaded = buildShopIndex(arranged.shops);
-      setIndex(loaded);
+      const arranged = arrangeShopRecords(records, position, firstCount, shopCardLength);
       setLocated(arranged.located);
       setKeptAt(receivedAt);
-      // Work that the first cards need not wait for, done while the guest looks at them.
-      prepareTimer = setTimeout(() => {
-        shareOpeningHours(loaded.shops);
-        loaded.prepare();
-      }, PREPARE_DELAY_MS);
+      // A list the first cards hold whole is finished at once: its remaining work is small.
+      const small = records.usable.length <= firstCount ? arranged.work(Infinity) : null;
+      setIndex(small ?? arranged.first);
+      if (small) {
+        if (arranged.located) overlayTimer = setTimeout(() => setLoading(false), OVERLAY_DELAY_MS);
+        else setLoading(false);
+        return;
+      }
+      // The rest while the guest looks at the first cards, a piece at a time.
+      const slice = () => {
+        const whole = arranged.work(now() + SLICE_MS);
+        if (whole) {
+          pending.current = null;
+          setIndex(whole);
+        } else if (pending.current) {
+          pending.current.cancel = nextTask(slice);
+        }
+      };
+      pending.current = { arrangement: arranged, cancel: nextTask(slice) };
       if (arranged.located) overlayTimer = setTimeout(() => setLoading(false), OVERLAY_DELAY_MS);
       else setLoading(false);
     })();
@@ -78,9 +120,19 @@ export function useShopList(): ShopList {
       live = false;
       gone.abort();
       clearTimeout(overlayTimer);
-      clearTimeout(prepareTimer);
+      pending.current?.cancel();
+      pending.current = null;
     };
-  }, [attempt]);
+  }, [attempt, firstCount]);
+
+  const complete = useCallback(() => {
+    const job = pending.current;
+    if (!job) return;
+    job.cancel();
+    pending.current = null;
+    const whole = job.arrangement.work(Infinity);
+    if (whole) setIndex(whole);
+  }, []);
 
   const retry = useCallback(() => {
     setFailed(false);
@@ -95,5 +147,5 @@ export function useShopList(): ShopList {
   }, []);
   useReloadWhenOnline(keptAt, reloadQuietly);
 
-  return { loading, overlayText, failed, index, located, keptAt, retry };
+  return { loading, overlayText, failed, index, located, keptAt, retry, complete };
 }

@@ -611,3 +611,62 @@ describe('pressing a card', () => {
     expect(canOpen).not.toHaveBeenCalled();
   });
 });
+
+describe('a long list', () => {
+  // More shops than the first cards, so that the rest of the list is worked out afterwards.
+  const towns = ['Malmö', 'Lund', 'Umeå', 'Luleå'];
+  const many = Array.from({ length: 240 }, (_, i) =>
+    asJson(
+      makeShop({
+        id: i + 1,
+        name: `Dalbrynn ${String(i).padStart(3, '0')}`,
+        description: `Dalbrynn ${towns[i % towns.length]} ${i}`,
+        city: towns[i % towns.length],
+        latitude: 55 + i / 100,
+      }),
+    ),
+  );
+
+  beforeEach(() => {
+    routed = standIn.serve({ '/api/shops': many });
+  });
+
+  it('draws the first cards at once, and a search before the rest is done looks at every shop', async () => {
+    getPosition.mockRejectedValue(new Error('no position'));
+    renderWithProviders(<Shops />);
+    await settle();
+    expect(descriptions().slice(0, 2)).toEqual(['Dalbrynn Malmö 0', 'Dalbrynn Lund 1']);
+
+    fireEvent.changeText(screen.getByLabelText('Sök restaurang'), 'luleå 23');
+    expect(descriptions()).toEqual([
+      'Dalbrynn Luleå 23',
+      'Dalbrynn Luleå 231',
+      'Dalbrynn Luleå 235',
+      'Dalbrynn Luleå 239',
+    ]);
+  });
+
+  it('with a position, finishes the list under the overlay, nearest first', async () => {
+    await showLoadedFinder({ coords: { latitude: 57.39, longitude: 18.0686 } });
+    fireEvent.changeText(screen.getByLabelText('Sök restaurang'), 'umeå');
+    expect(descriptions().slice(0, 3)).toEqual([
+      'Dalbrynn Umeå 238',
+      'Dalbrynn Umeå 234',
+      'Dalbrynn Umeå 230',
+    ]);
+  });
+
+  it('leaves nothing of its own to run when the screen goes before the rest is done', async () => {
+    getPosition.mockRejectedValue(new Error('no position'));
+    const leftBehind = async (list: unknown[]) => {
+      const before = jest.getTimerCount();
+      routed = standIn.serve({ '/api/shops': list });
+      const view = renderWithProviders(<Shops />);
+      await settle();
+      view.unmount();
+      return jest.getTimerCount() - before;
+    };
+    // A list the first cards hold whole has no remaining work to leave behind.
+    expect(await leftBehind(many)).toBe(await leftBehind(many.slice(0, 2)));
+  });
+});
