@@ -29,6 +29,21 @@ async function openStart(page: Page) {
   await expect(page.getByRole('heading', { name: 'God och nylagad mat!' })).toBeVisible();
 }
 
+const MEAL_1001 = '/api/shops/999/categories/Standardmenyer/articles/1001';
+
+async function openFinder(page: Page) {
+  await page.goto('/?route=Shops');
+  await expect(page.getByRole('textbox', { name: 'Sök restaurang' })).toBeVisible();
+  await expect(page.getByText('Hämtar butiker...')).toBeHidden();
+  await expect(page.getByText('Beräknar avstånd...')).toBeHidden();
+}
+
+async function openCoupons(page: Page) {
+  await page.goto('/?route=Coupons');
+  await expect(page.getByRole('button', { name: /, (Ej använd|Använd)$/ })).toHaveCount(6);
+  await expect(page.getByText('Hämtar erbjudanden...')).toBeHidden();
+}
+
 const SCREENS: Screen[] = [
   { name: 'start', open: openStart },
   {
@@ -48,6 +63,43 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('heading', { name: 'VESTRAMO AB' })).toBeVisible();
     },
   },
+  {
+    name: 'finder searching with no hit',
+    open: async (page) => {
+      await openFinder(page);
+      await page.getByRole('textbox', { name: 'Sök restaurang' }).fill('zzzz');
+      await expect(page.getByText('Inga restauranger matchar din sökning.')).toBeVisible();
+    },
+  },
+  { name: 'coupons list', open: openCoupons },
+  {
+    name: 'activation dialog',
+    open: async (page) => {
+      await openCoupons(page);
+      await page
+        .getByRole('button', { name: /, Ej använd$/ })
+        .first()
+        .click();
+      await expect(page.getByRole('alertdialog', { name: 'Aktivera kupong?' })).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['finder', '/?route=Shops', '**/api/shops', 'Kunde inte hämta restaurangerna.'],
+      ['coupons', '/?route=Coupons', '**/api/coupons**', 'Kunde inte hämta erbjudandena.'],
+      ['meal', '/?route=MealDetail&mealId=1001', `**${MEAL_1001}`, 'Kunde inte hämta produkten.'],
+    ] as const
+  ).map(([screen, address, list, message]): Screen => ({
+    name: `${screen} failure message`,
+    open: async (page) => {
+      await page.route(list, (route) => route.abort('connectionreset'));
+      await page.goto(address);
+      await expect(page.getByText(message)).toBeVisible();
+    },
+  })),
+  // Not yet free of serious findings, so not listed here: the finder loaded (cards named without
+  // their visible texts), the coupon window (an unnamed dialog) and the meal page (scroll areas
+  // out of the keyboard's reach).
 ];
 
 /**
@@ -61,6 +113,12 @@ const KNOWN_COLOUR_PAIRS: { rule: string; text: string; ratio: number }[] = [
   { rule: 'color-contrast', text: 'VESTRAMO AB', ratio: 3.02 },
   { rule: 'color-contrast', text: 'Box 1234', ratio: 3.02 },
   { rule: 'color-contrast', text: '702 11 Örebro', ratio: 3.02 },
+  // Red on yellow, #e0051c on #ffe40b: large text passes, but on a narrow or zoomed window these
+  // are drawn smaller (so that no word splits) and count as small text.
+  { rule: 'color-contrast', text: 'Beställ och skapa inlogg', ratio: 3.88 },
+  { rule: 'color-contrast', text: 'BESTÄLL MAT & DRYCK', ratio: 3.88 },
+  { rule: 'color-contrast', text: 'HITTA RESTAURANG', ratio: 3.88 },
+  { rule: 'color-contrast', text: 'KONTAKTA OSS', ratio: 3.88 },
 ];
 
 interface Finding {
@@ -150,7 +208,7 @@ const focused = (page: Page) =>
     if (!element || element === document.body) return null;
     return {
       role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
-      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+      name: (element.getAttribute('aria-label') ?? element.innerText ?? '').trim(),
     };
   });
 
@@ -207,7 +265,7 @@ test('the drawer by keyboard: closed entries are no stops, focus follows the pan
   await page.getByRole('link', { name: 'Tillbaka' }).focus();
   expect(await focusRing(page)).toEqual({ width: 3, colour: BLACK });
   await page.keyboard.press('Enter');
-  await expect.poll(() => focused(page)).toMatchObject({ name: 'God och nylagad mat!' });
+  await expect.poll(() => focused(page)).toMatchObject({ name: 'GOD OCH NYLAGAD MAT!' });
 });
 
 test('with reduced motion the drawer neither slides nor fades', async ({ browser }) => {
@@ -236,12 +294,22 @@ test('screenshots at 200 % and at 320 wide', async ({ browser }) => {
     await SCREENS[0].open(page);
     await settled(page);
     await shot(page, `a11y-start-${name}`);
+    // Below the fold on a zoomed page, but reachable by scrolling.
+    await page.getByRole('button', { name: 'Klicka här!' }).scrollIntoViewIfNeeded();
+    await expect(page.getByRole('button', { name: 'Klicka här!' })).toBeInViewport();
+    await shot(page, `a11y-start-end-${name}`);
+    await page.getByRole('heading', { name: 'God och nylagad mat!' }).scrollIntoViewIfNeeded();
     await toggle(page).click();
     await settled(page);
     await shot(page, `a11y-drawer-${name}`);
     await page.getByRole('button', { name: 'KONTAKTA OSS' }).click();
     await settled(page);
     await shot(page, `a11y-contact-${name}`);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Klicka här!' }).click();
+    await expect(page.getByRole('heading', { name: 'Välj din restaurang nedan' })).toBeVisible();
+    await settled(page);
+    await shot(page, `a11y-finder-pushed-${name}`);
     await context.close();
   }
 });

@@ -104,7 +104,7 @@ test('the mail button hands the customer-service mail link to the opener', async
 
 test('a start address naming a route opens it in a local run', async ({ page }) => {
   await page.goto('/?route=Coupons');
-  await expect(page.getByText('Kuponger')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Kuponger' })).toBeVisible();
   await page.goto('/?route=Shops');
   await expect(page.getByText('Välj din restaurang nedan')).toBeVisible();
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { AppText, type AppTextProps } from './AppText';
+import { useWordWidth } from './wordWidth';
 
 export interface FittedTextProps extends AppTextProps {
   children: string;
@@ -25,9 +26,11 @@ const longestWord = (text: string): string =>
  */
 export function FittedText({ children, fontSize, style, ...rest }: FittedTextProps) {
   const [available, setAvailable] = useState(0);
-  const [wordWidth, setWordWidth] = useState(0);
-  const size = fittedFontSize(fontSize, wordWidth, available);
-  const flat = StyleSheet.flatten(style) as TextStyle | undefined;
+  const [laidOutWidth, setLaidOutWidth] = useState(0);
+  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+  const word = longestWord(children);
+  const measuredWidth = useWordWidth(children, flat, fontSize);
+  const size = fittedFontSize(fontSize, measuredWidth ?? laidOutWidth, available);
   return (
     <View
       style={styles.box}
@@ -36,22 +39,24 @@ export function FittedText({ children, fontSize, style, ...rest }: FittedTextPro
       <AppText {...rest} style={[style, { fontSize: size }]}>
         {children}
       </AppText>
-      {/* The longest word at the given size, unseen, to measure it. */}
-      <View
-        style={styles.measure}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        pointerEvents="none"
-      >
-        <AppText
-          testID="fitted-text-measure"
-          style={[flat, styles.unseen, { fontSize }]}
-          numberOfLines={1}
-          onLayout={(e: LayoutChangeEvent) => setWordWidth(e.nativeEvent.layout.width)}
+      {measuredWidth === null && (
+        // The longest word at the given size, unseen, to measure it.
+        <View
+          style={styles.measure}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          pointerEvents="none"
         >
-          {longestWord(children)}
-        </AppText>
-      </View>
+          <AppText
+            testID="fitted-text-measure"
+            style={[flat, styles.unseen, { fontSize }]}
+            numberOfLines={1}
+            onLayout={(e: LayoutChangeEvent) => setLaidOutWidth(e.nativeEvent.layout.width)}
+          >
+            {word}
+          </AppText>
+        </View>
+      )}
     </View>
   );
 }

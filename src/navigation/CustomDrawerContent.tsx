@@ -7,7 +7,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { AppText } from '../components';
+import { FittedText } from '../components';
 import { drawerItems } from './drawerItems';
 import { drawerStyles } from './drawerStyles';
 import { noteEntryChosen, panelOpened } from './panelChoice';
@@ -20,6 +20,9 @@ const hiddenWhile = (closed: boolean): ViewProps =>
     'aria-hidden': closed,
     ...(Platform.OS === 'web' && { inert: closed }),
   }) as ViewProps;
+
+// A narrow or zoomed panel draws the entries smaller rather than split a word.
+const ENTRY_SIZE = StyleSheet.flatten(drawerStyles.menuItem).fontSize ?? 24;
 
 const current = (isCurrent: boolean): ViewProps =>
   (isCurrent ? { 'aria-current': 'page' } : {}) as ViewProps;
@@ -64,9 +67,12 @@ export function CustomDrawerContent({ state, navigation }: DrawerContentComponen
                   focusScreenHeading(true);
                 }}
               >
-                <AppText style={isCurrent ? drawerStyles.selectedMenuItem : drawerStyles.menuItem}>
+                <FittedText
+                  style={isCurrent ? drawerStyles.selectedMenuItem : drawerStyles.menuItem}
+                  fontSize={ENTRY_SIZE}
+                >
                   {item.name}
-                </AppText>
+                </FittedText>
               </Pressable>
             );
           })}

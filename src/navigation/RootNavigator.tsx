@@ -1,6 +1,6 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { screenInErrorBoundary, useReduceMotion } from '../components';
 import { FontFamilies, Palette } from '../theme';
@@ -8,6 +8,7 @@ import { DrawerNavigator } from './DrawerNavigator';
 import { usePreloadWhenIdle } from './lazyScreen';
 import { lazyCoupons, lazyMealDetail, lazyScreens, lazyShops } from './lazyScreens';
 import { focusScreenHeading } from './screenFocus';
+import { ScreenTitle } from './ScreenTitle';
 import { type RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -24,8 +25,18 @@ const pushedRoute: StackNavigationOptions = {
   headerBackAccessibilityLabel: BACK_LABEL,
 };
 
+// On web the header grows with a title that wraps (a narrow or zoomed window); the platforms
+// keep their header height, their titles not following the font-size setting.
+const growingHeader = Platform.OS === 'web' ? { height: 'auto' as const, minHeight: 64 } : {};
+
 const titledRoute = (title: string): StackNavigationOptions => ({
   ...pushedRoute,
+  headerStyle: { backgroundColor: Palette.yellow, ...growingHeader },
+  headerTitle: ({ children, tintColor, style }) => (
+    <ScreenTitle tintColor={tintColor} style={style as StyleProp<TextStyle>}>
+      {children}
+    </ScreenTitle>
+  ),
   title,
   // The family's one file is its bold face, registered under that weight: the weight picks it
   // and nothing is emboldened on top.

@@ -1,13 +1,13 @@
 import {
-  Dimensions,
   ImageBackground,
   ScrollView,
   StyleSheet,
   TouchableOpacity,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
-import { AppText, type AppTextProps } from '../components';
+import { AppText, type AppTextProps, FittedText } from '../components';
 import { settings } from '../config';
 import { openURL } from '../platform';
 import { AppTexts, Breakpoints, Palette, Typefaces } from '../theme';
@@ -25,12 +25,13 @@ export function mailHandler(): void {
 }
 
 export function Contact() {
+  const window = useWindowDimensions();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.scrollContent}>
       <View style={styles.content}>
-        <AppText style={styles.title} accessibilityRole="header">
-          KONTAKTA OSS{' '}
-        </AppText>
+        <FittedText style={styles.title} fontSize={TITLE_SIZE} accessibilityRole="header">
+          {'KONTAKTA OSS '}
+        </FittedText>
         <AppText style={styles.body} allowFontScaling maxFontSizeMultiplier={1.5}>
           Kära gäst! Har du synpunkter på vår mat och service? Ta då direktkontakt med restaurangen
           du besökt. För övriga synpunkter är du välkommen att mejla oss.
@@ -41,7 +42,7 @@ export function Contact() {
         </AddressAppText>
         <AddressAppText style={styles.body}>{settings.companyAddressLine1}</AddressAppText>
         <AddressAppText style={styles.body}>{settings.companyAddressLine2}</AddressAppText>
-        <View style={styles.mailRow}>
+        <View style={[styles.mailRow, { maxWidth: window.width > 600 ? 650 : 400 }]}>
           <TouchableOpacity
             accessibilityRole="link"
             accessibilityLabel="MAILA OSS"
@@ -61,19 +62,19 @@ export function Contact() {
   );
 }
 
-// Read once, when the style table is made.
-const window = Dimensions.get('window');
+const TITLE_SIZE = Breakpoints.Value(45, 45, 20);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.quaternaryAccent },
   scrollContent: { flexGrow: 1, alignItems: 'center' },
-  content: { width: window.width * 0.85, maxWidth: 500, alignItems: 'center' },
+  // A share of the window as it is now: a zoomed page or a turned phone lays out anew.
+  content: { width: '85%', maxWidth: 500, alignItems: 'center' },
   title: {
     color: Palette.white,
     fontFamily: Typefaces.black,
     textAlign: 'center',
     transform: [{ rotate: '-4.5deg' }],
-    fontSize: Breakpoints.Value(45, 45, 20),
+    fontSize: TITLE_SIZE,
   },
   body: {
     color: Palette.white,
@@ -91,7 +92,6 @@ const styles = StyleSheet.create({
   },
   mailRow: {
     width: '100%',
-    maxWidth: window.width > 600 ? 650 : 400,
     alignItems: 'center',
     marginTop: Breakpoints.Value(30, 10, 5),
   },

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import {
-  Dimensions,
   Image,
   ImageBackground,
+  ScrollView,
   StyleSheet,
   TouchableOpacity,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -19,21 +20,35 @@ const roundSticker = require('../../assets/images/roundSticker.png');
 
 type Navigation = DrawerEntryProps<'BESTÄLL MAT & DRYCK'>['navigation'];
 
+const TITLE_SIZE = 50;
+const CALL_SIZE = 24;
+
 export function Home() {
   const navigation = useNavigation<Navigation>();
+  // The window as it is now, so that a zoomed page or a turned phone lays out anew.
+  const window = useWindowDimensions();
   return (
-    <View style={styles.container}>
+    // Scrolls only when zoom or large text make the rows taller than the window.
+    <ScrollView style={styles.screen} contentContainerStyle={styles.container}>
       <StatusBar style="dark" />
       <Image source={original} style={styles.original} resizeMode="contain" />
-      {/* Drawn smaller when a word would not fit its width (large text, zoom): never split. */}
-      <View style={styles.titleBox}>
+      {/* Drawn smaller when a word would not fit its width: never split inside a word. */}
+      <View style={{ width: window.width / 1.2 }}>
         <FittedText style={styles.title} fontSize={TITLE_SIZE} accessibilityRole="header">
           God och nylagad mat!
         </FittedText>
       </View>
-      <Image source={burger} style={styles.burger} resizeMode="contain" />
-      <View style={styles.row}>
-        <AppText style={styles.callToOrder}>Beställ och skapa inlogg för fina erbjudanden.</AppText>
+      <Image
+        source={burger}
+        style={[styles.burger, { height: window.height / 4 }]}
+        resizeMode="contain"
+      />
+      <View style={[styles.row, { width: Math.min(window.width, 350) }]}>
+        <View style={styles.callBox}>
+          <FittedText style={styles.callToOrder} fontSize={CALL_SIZE}>
+            Beställ och skapa inlogg för fina erbjudanden.
+          </FittedText>
+        </View>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Klicka här!"
@@ -44,19 +59,14 @@ export function Home() {
           </ImageBackground>
         </TouchableOpacity>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
-// Read once, when the style table is made.
-const window = Dimensions.get('window');
-
-const TITLE_SIZE = 50;
-
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.primaryAccent },
   container: {
-    flex: 1,
-    backgroundColor: Palette.primaryAccent,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
@@ -69,21 +79,21 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     transform: [{ rotate: '-4.5deg' }],
   },
-  titleBox: { width: window.width / 1.2 },
-  burger: { width: 400, height: window.height / 4 },
+  burger: { width: 400, maxWidth: '100%' },
   row: {
-    width: Math.min(window.width, 350),
     flexDirection: 'row',
+    // On a narrow or zoomed window the sticker moves below the call to order.
+    flexWrap: 'wrap',
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
+  callBox: { maxWidth: '50%', minWidth: 140, flexShrink: 1 },
   callToOrder: {
     color: Palette.red,
     fontFamily: Typefaces.black,
-    fontSize: 24,
+    fontSize: CALL_SIZE,
     textAlign: 'left',
     textTransform: 'uppercase',
-    maxWidth: '50%',
   },
   sticker: { width: 165, height: 165, alignItems: 'center', justifyContent: 'center' },
   stickerText: {

@@ -1,0 +1,8 @@
+// Android and iOS: a word is measured by laying it out unseen (see FittedText). The web
+// counterpart measures it on a canvas, so that no second copy of the text stands in the page.
+import { type TextStyle } from 'react-native';
+
+/** Not measured here: null. */
+export function useWordWidth(_text: string, _style: TextStyle, _fontSize: number): number | null {
+  return null;
+}
