@@ -86,6 +86,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
+    // The app has no Expo Router. Without a root named here, the CLI looks for one, finds
+    // src/app (the app's own folder) and says so at every start; naming the folder it would find
+    // keeps the build as it is and the start quiet.
+    router: { root: 'src/app' },
     settings: {
       orderingBaseUrl: env('EXPO_PUBLIC_ORDERING_BASE_URL'),
       websiteBaseUrl: env('EXPO_PUBLIC_WEBSITE_BASE_URL'),
