@@ -1,4 +1,5 @@
 import { openKeyValueStore } from '../platform';
+import { stringifyInSteps } from './idle';
 
 /** The lists whose last good answer is kept for when the service cannot be reached. */
 export type KeptListName = 'shops' | 'coupons';
@@ -44,8 +45,9 @@ export async function keepAnswer(
 ): Promise<void> {
   try {
     if (answer === undefined) throw new TypeError('no answer to keep');
-    const envelope: Envelope = { format: FORMAT, receivedAt: receivedAt.toISOString(), answer };
-    await store.set(list, JSON.stringify(envelope));
+    // The envelope's own fields first; the answer, which may be large, is written in steps.
+    const head = JSON.stringify({ format: FORMAT, receivedAt: receivedAt.toISOString() });
+    await store.set(list, `${head.slice(0, -1)},"answer":${await stringifyInSteps(answer)}}`);
   } catch (error) {
     console.warn(`Kept answers: the ${list} list could not be kept`, error);
   }

@@ -1,4 +1,5 @@
 import { getJson } from '../platform';
+import { whenIdle } from './idle';
 import { dropKeptAnswer, keepAnswer, type KeptListName, readKeptAnswer } from './keptAnswers';
 
 export interface KeptListOptions<T> {
@@ -15,14 +16,6 @@ export interface ListAnswer<T> {
   /** When the list was received, when it is a kept one; null for a fresh answer. */
   keptAt: Date | null;
 }
-
-type Later = (work: () => void) => void;
-
-// The answer is written out once the screen has drawn it: a large list takes a while to write.
-const later: Later =
-  typeof requestIdleCallback === 'function'
-    ? (work) => requestIdleCallback(work, { timeout: 2000 })
-    : (work) => setTimeout(work, 0);
 
 function isRecentEnough(receivedAt: Date, maxAgeMs: number | undefined): boolean {
   if (maxAgeMs === undefined) return true;
@@ -46,7 +39,8 @@ export async function loadKeptList<T>({
     const body = await getJson(url);
     const value = decode(body);
     const receivedAt = new Date();
-    later(() => void keepAnswer(list, body, receivedAt));
+    // Written out once the screen has drawn the list.
+    void whenIdle().then(() => keepAnswer(list, body, receivedAt));
     return { value, keptAt: null };
   } catch (error) {
     failure = error;
