@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { type BrowserContext, type Page } from '@playwright/test';
 
 import { contextDefaults, expect, shot, test } from './fixtures';
@@ -75,6 +76,15 @@ const picturesLoaded = (page: Page) =>
     )
     .toBe(true);
 
+/** What an accessibility check finds wrong with the line above a kept list. */
+async function lineFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .include('[data-testid="kept-list-line"]')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  return results.violations.map((violation) => violation.id);
+}
+
 /** Lets the window's fade-in finish before a screenshot. */
 const animationsDone = (page: Page) =>
   expect
@@ -139,6 +149,7 @@ test('offline, the coupons show the kept list, a coupon activates and counts dow
   await expect(page.getByText('Kunde inte hämta erbjudandena.')).toHaveCount(0);
   await picturesLoaded(page);
   await shot(page, 'offline-coupons');
+  expect(await lineFindings(page)).toEqual([]);
 
   await couponEntry(page, TWO_FOR_ONE, 'Ej använd').click();
   const asked = page.getByRole('alertdialog', { name: 'Aktivera kupong?' });
@@ -183,6 +194,7 @@ test('offline, the finder shows the kept list with its distances and badges, and
   await expect(page.getByText('Kunde inte hämta restaurangerna.')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready);
   await shot(page, 'offline-finder');
+  expect(await lineFindings(page)).toEqual([]);
 
   const requests = listRequests(page, '/api/shops');
   await context.setOffline(false);

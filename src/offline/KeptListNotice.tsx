@@ -22,7 +22,7 @@ export const keptListText = (receivedAt: Date): string =>
 /** The line above a list that was kept from an earlier load, with a way to load it again. */
 export function KeptListNotice({ receivedAt, onRetry }: KeptListNoticeProps) {
   return (
-    <View style={styles.line} accessibilityLiveRegion="polite">
+    <View style={styles.line} accessibilityLiveRegion="polite" testID="kept-list-line">
       <AppText style={styles.text}>{keptListText(receivedAt)}</AppText>
       <Pressable
         accessibilityRole="button"
@@ -36,7 +36,7 @@ export function KeptListNotice({ receivedAt, onRetry }: KeptListNoticeProps) {
   );
 }
 
-// With the slop the button takes a finger, 44 units high, in a line of text.
+// With the slop the button takes a finger, 44 units high, in a line of text; unaided it is 24.
 const HIT_SLOP = { top: 10, bottom: 10, left: 6, right: 6 } as const;
 
 const styles = StyleSheet.create({
@@ -45,14 +45,15 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     marginHorizontal: 10,
-    marginTop: 10,
+    marginTop: 8,
+    marginBottom: 6,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 8,
     backgroundColor: Palette.white,
   },
   text: { fontSize: 15, marginRight: 6 },
-  button: { paddingVertical: 2 },
+  button: { minHeight: 24, justifyContent: 'center', paddingVertical: 2 },
   pressed: { opacity: 0.6 },
   // The palette's red on white meets 4.5:1.
   buttonText: {
