@@ -219,6 +219,66 @@ test('search ignores spaces at the ends and capitals', async ({ browser }) => {
   await context.close();
 });
 
+test('typed key by key, a slip and its correction show at each key what that text finds', async ({
+  browser,
+}) => {
+  const context = await newGuestContext(browser, { position: GOTEBORG });
+  const page = await openFinder(context);
+  const order = (await allCardLabels(page)).map(describe);
+  await cards(page)
+    .first()
+    .evaluate((element) => {
+      let node: HTMLElement | null = element.parentElement;
+      while (node && node.scrollHeight <= node.clientHeight) node = node.parentElement;
+      node?.scrollTo(0, 0);
+    });
+  await expect(cards(page).first()).toHaveAccessibleName(/^Dalbrynn Göteborg Nordstan,/);
+  const byDescription = new Map(fixtureShops.map((shop) => [shop.description, shop]));
+  // The search's rule, over the list's own order: the text in the name, the description, the
+  // first address line or the city.
+  const finds = (text: string) =>
+    order.filter((description) => {
+      const shop = byDescription.get(description);
+      if (!shop) throw new Error(`no fixture for ${description}`);
+      const { name, contactInformation } = shop;
+      return [name, description, contactInformation.address1, contactInformation.city].some(
+        (field) => field.toLowerCase().includes(text),
+      );
+    });
+
+  await search(page).focus();
+  let text = '';
+  for (const key of [...'stockhk', 'Backspace', ...'olm', 'Backspace', 'Backspace']) {
+    if (key === 'Backspace') {
+      await page.keyboard.press(key);
+      text = text.slice(0, -1);
+    } else {
+      await page.keyboard.type(key);
+      text += key;
+    }
+    const expected = finds(text);
+    if (expected.length === 0) {
+      await expect(page.getByText('Inga restauranger matchar din sökning.')).toBeVisible();
+      await expect(cards(page)).toHaveCount(0);
+    } else {
+      await expect(cards(page).first()).toHaveAccessibleName(new RegExp(`^${expected[0]},`));
+      // The list draws its top and the cards around where it was scrolled: each one found, in
+      // the order found, and the first ones all there.
+      const drawn = (await cardLabels(page)).map(describe);
+      const places = drawn.map((description) => expected.indexOf(description));
+      expect(
+        places.every((place, i) => place >= 0 && (i === 0 || place > places[i - 1])),
+        text,
+      ).toBe(true);
+      const head = Math.min(expected.length, 5);
+      expect(drawn.slice(0, head), text).toEqual(expected.slice(0, head));
+    }
+  }
+  expect(text).toBe('stockho');
+  expect(finds('stockholm').length).toBeGreaterThan(0);
+  await context.close();
+});
+
 // The badge a card's label ends with, or none.
 const badgeOf = (label: string): string | null => {
   const last = label.split(', ').pop() ?? '';

@@ -1,11 +1,13 @@
-import { memo, useCallback, useContext, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import {
   Dimensions,
   FlatList,
   type ListRenderItemInfo,
+  type StyleProp,
   StyleSheet,
   TextInput,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -119,10 +121,11 @@ const ShopList = memo(function ShopList({ shown }: { shown: ShownShops }) {
       data={shown.shops}
       renderItem={renderShop}
       keyExtractor={shopKey}
+      CellRendererComponent={ShopCell}
       getItemLayout={getItemLayout}
       initialNumToRender={INITIAL_CARDS}
       maxToRenderPerBatch={10}
-      windowSize={5}
+      windowSize={3}
       keyboardShouldPersistTaps="handled"
     />
   );
@@ -140,6 +143,12 @@ const ShopCard = memo(function ShopCard({ shop }: { shop: Shop }) {
 const renderShop = ({ item }: ListRenderItemInfo<Shop>) => <ShopCard shop={item} />;
 
 const shopKey = (shop: Shop): string => String(shop.id);
+
+// Every card's place comes from getItemLayout, so a cell needs no layout listener of its own: on
+// the web each one would measure its card as it is drawn, for every card a keystroke brings in.
+function ShopCell({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={style}>{children}</View>;
+}
 
 const SAFE_EDGES = ['left', 'right', 'bottom'] as const;
 
