@@ -1,9 +1,10 @@
 // The restaurant finder on many shops, each figure beside its floor from the same run: time from
 // the list's answer to the first cards drawn beside `JSON.parse` of the same body in the same
 // page; the time from a keystroke in the search field to the next painted frame beside the same
-// keys in a bare input on a blank page; the longest main-thread task from the answer to 2 s after
-// the first cards (from a trace of one more load); and the heap after the load. Everything else is
-// timed inside the page, on its own clock. FINDER_BENCH_SIZES=10000 runs one size;
+// keys in a bare input on a blank page, and the same for guest-like queries typed and deleted;
+// the longest main-thread task from the answer to 2 s after the first cards (from a trace of one
+// more load); and the heap after the load. Everything else is timed inside the page, on its own
+// clock. FINDER_BENCH_SIZES=10000 runs one size;
 // FINDER_BENCH_DETAIL=1 prints every keystroke.
 import { longestTask, median, pageClock, percentile, round, traceTasks } from './common.mjs';
 
@@ -200,6 +201,54 @@ async function typeAndDelete(page) {
   return page.evaluate(() => window.__finderBench.keystrokes);
 }
 
+// Typing as guests type: each query typed, then deleted, most keys changing which cards come
+// first. A number is that many keys back. Every key's frame must already show the cards that
+// are there once typing has settled, so a result drawn late cannot pass for a fast key.
+const GUEST_QUERIES = [['uppsala'], ['göteborg kungsg'], ['411'], ['stockhk', 1, 'olm'], ['xqzvw']];
+
+async function typeAsGuests(page) {
+  const search = page.getByRole('textbox', { name: 'Sök restaurang' });
+  await search.focus();
+  const from = await page.evaluate(() => window.__finderBench.keystrokes.length);
+  const late = [];
+  const key = async (press) => {
+    await press();
+    await page.waitForFunction(() => window.__finderBench.pending === 0);
+    await page.waitForTimeout(KEY_GAP_MS);
+    const { drawn, settled } = await page.evaluate(() => ({
+      drawn: window.__finderBench.keystrokes.at(-1),
+      settled:
+        document
+          .querySelector('[role="button"][aria-label*="ppettider idag"]')
+          ?.getAttribute('aria-label') ?? '',
+    }));
+    if (drawn.firstCard !== settled) late.push(drawn.query);
+  };
+  for (const steps of GUEST_QUERIES) {
+    let length = 0;
+    for (const step of steps) {
+      if (typeof step === 'number') {
+        for (let i = 0; i < step; i++) await key(() => page.keyboard.press('Backspace'));
+        length -= step;
+      } else {
+        for (const character of step) await key(() => page.keyboard.type(character));
+        length += step.length;
+      }
+    }
+    for (let i = 0; i < length; i++) await key(() => page.keyboard.press('Backspace'));
+  }
+  if (late.length > 0) {
+    throw new Error(`finder bench: ${late.length} typed keys drew a list that changed later`);
+  }
+  const typed = await page.evaluate((start) => window.__finderBench.keystrokes.slice(start), from);
+  if (process.env.FINDER_BENCH_DETAIL) {
+    for (const k of typed) {
+      console.log(`    ${JSON.stringify(k.query).padEnd(22)} ${k.busy.toFixed(1).padStart(6)} ms`);
+    }
+  }
+  return typed.map((k) => k.busy);
+}
+
 /** Keystrokes in a bare input on a blank page: the floor of the finder's keystrokes. */
 async function blankInput(browser, url) {
   const context = await finderContext(browser);
@@ -228,6 +277,7 @@ async function measure(browser, url, shops) {
   const { context, page, longTask } = await tracedLoad(browser, url);
   const heap = await heapAfterGc(context, page);
   const keystrokes = await typeAndDelete(page);
+  const typing = await typeAsGuests(page);
   await context.close();
 
   const wrong = keystrokes.filter(
@@ -264,6 +314,8 @@ async function measure(browser, url, shops) {
     [`finder.${shops}.keystroke.p95`, percentile(busy, 0.95), 'ms'],
     [`finder.${shops}.long_task.max`, longTask, 'ms'],
     [`finder.${shops}.heap`, heap, 'MB'],
+    [`finder.${shops}.typing.median`, median(typing), 'ms'],
+    [`finder.${shops}.typing.p95`, percentile(typing, 0.95), 'ms'],
   ];
 }
 
