@@ -34,7 +34,11 @@ export async function getJson(url: string): Promise<unknown> {
   }, REQUEST_TIMEOUT_MS);
   try {
     const response = await fetch(url, { signal: controller.signal });
-    if (!response.ok) throw new HttpStatusError(response.status, url);
+    if (!response.ok) {
+      // The error page is not read: cancel it, or the connection stays open for its body.
+      void response.body?.cancel().catch(() => undefined);
+      throw new HttpStatusError(response.status, url);
+    }
     return await response.json();
   } catch (error) {
     throw timedOut ? new RequestTimeoutError(url) : error;
