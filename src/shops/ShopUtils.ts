@@ -153,4 +153,3 @@ export function useTraceUpdate(props: Record<string, unknown>): void {
     previous.current = props;
   });
 }
-
