@@ -199,6 +199,9 @@ test('the page speaks Swedish and names the screen on show', async ({ page }) =>
   await expect(page).toHaveTitle('Dalbrynn – Kuponger');
   await page.goto('/?route=Shops');
   await expect(page).toHaveTitle('Dalbrynn – Välj din restaurang nedan');
+  // The meal page is named after its meal.
+  await page.goto('/?route=MealDetail&mealId=1001');
+  await expect(page).toHaveTitle('Dalbrynn – Klassisk burgare');
 });
 
 /** What has the keyboard focus: its role and accessible name as a person would hear them. */

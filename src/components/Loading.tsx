@@ -24,9 +24,12 @@ export function Loading({ text }: LoadingProps) {
   const window = useWindowDimensions();
   const layer = useRef<View>(null);
   useHidesWhatLiesBehind(layer);
+  const announced = useRef<string | null>(null);
   useEffect(() => {
-    // On web the layer's live region speaks; the platforms are told directly.
-    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
+    // On web the layer's live region speaks; the platforms are told directly, once per message.
+    if (Platform.OS === 'web' || announced.current === text) return;
+    announced.current = text;
+    AccessibilityInfo.announceForAccessibility(text);
   }, [text]);
 
   return (

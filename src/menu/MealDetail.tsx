@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { AppText, CarpetView, displayText, LoadFailure } from '../components';
-import { type ScreenProps } from '../navigation';
+import { type ScreenProps, useScreenTitle } from '../navigation';
 import { AppTexts, Palette, Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
 import { isUnknownArticle, MealQueries } from './MealQueries';
@@ -89,6 +89,8 @@ function MealMessage({ text, onRetry }: { text: string; onRetry?: () => void }) 
 }
 
 function MealPage({ meal }: { meal: MealDetails }) {
+  // Names the page (browser tab, screen reader) after the meal; the header shows no title.
+  useScreenTitle(displayText(meal.description));
   return (
     <View style={styles.screen}>
       <ScrollView style={StyleSheet.absoluteFill}>

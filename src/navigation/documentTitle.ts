@@ -1,5 +1,5 @@
-import { type DocumentTitleOptions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { type DocumentTitleOptions, NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
 
 import { type DrawerParamList } from './types';
 
@@ -33,8 +33,9 @@ export const documentTitle: DocumentTitleOptions = { formatter: screenDocumentTi
  * showing none.
  */
 export function useScreenTitle(title: string | undefined): void {
-  const navigation = useNavigation();
+  // Outside a navigator (a screen drawn on its own, as in its tests) there is nothing to name.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (title !== undefined) navigation.setOptions({ title });
+    if (navigation && title !== undefined) navigation.setOptions({ title });
   }, [navigation, title]);
 }

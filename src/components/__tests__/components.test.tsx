@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   AppText,
@@ -62,6 +62,23 @@ describe('Loading', () => {
       zIndex: 100,
       backgroundColor: 'rgba(0, 0, 0, 0.8)',
     });
+  });
+});
+
+describe('Loading for assistive technology', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('announces its message once, and again only when it changes; the spinner is not read', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const heard = () =>
+      announce.mock.calls.map(([text]) => text).filter((t) => /erbjud|kupong/.test(t));
+    const { rerender } = render(<Loading text="Hämtar erbjudanden..." />);
+    rerender(<Loading text="Hämtar erbjudanden..." />);
+    expect(heard()).toEqual(['Hämtar erbjudanden...']);
+    rerender(<Loading text="Hämtar kuponger..." />);
+    expect(heard()).toEqual(['Hämtar erbjudanden...', 'Hämtar kuponger...']);
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+    expect(screen.getByText('Hämtar kuponger...')).toBeOnTheScreen();
   });
 });
 

@@ -8,7 +8,7 @@ import {
 import { StyleSheet } from 'react-native';
 
 import { App } from '../../app';
-import { openRouteFromUrl } from '..';
+import { openRouteFromUrl, screenDocumentTitle } from '..';
 
 jest.mock('../../app/Permissions', () => ({
   ...jest.requireActual('../../app/Permissions'),
@@ -94,4 +94,20 @@ describe('openRouteFromUrl', () => {
       expect(navigate).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('screenDocumentTitle', () => {
+  it.each([
+    [undefined, 'BESTÄLL MAT & DRYCK', 'Dalbrynn – Start'],
+    [{}, 'HITTA RESTAURANG', 'Dalbrynn – Hitta restaurang'],
+    [{}, 'KONTAKTA OSS', 'Dalbrynn – Kontakta oss'],
+    [{ title: 'Välj din restaurang nedan' }, 'Shops', 'Dalbrynn – Välj din restaurang nedan'],
+    [{ title: 'Kuponger' }, 'Coupons', 'Dalbrynn – Kuponger'],
+    [{ title: 'Klassisk burgare' }, 'MealDetail', 'Dalbrynn – Klassisk burgare'],
+    // A meal page before its meal is known, and a title of blanks: the app's name alone.
+    [{ title: '' }, 'MealDetail', 'Dalbrynn'],
+    [{ title: '   ' }, 'MealDetail', 'Dalbrynn'],
+  ])('%j on %s reads %s', (options, name, expected) => {
+    expect(screenDocumentTitle(options, { name })).toBe(expected);
+  });
 });
