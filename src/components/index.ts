@@ -8,3 +8,4 @@ export { LoadFailure, type LoadFailureProps, RETRY_TEXT, RetryButton } from './L
 export { Loading, type LoadingProps } from './Loading';
 export { SvgComponent } from './SvgComponent';
 export { useReduceMotion } from './useReduceMotion';
+export { useScreenTitle } from './useScreenTitle';

@@ -7,8 +7,8 @@ import {
   View,
 } from 'react-native';
 
-import { AppText, CarpetView, displayText, LoadFailure } from '../components';
-import { type ScreenProps, useScreenTitle } from '../navigation';
+import { AppText, CarpetView, displayText, LoadFailure, useScreenTitle } from '../components';
+import { type ScreenProps } from '../navigation';
 import { AppTexts, Palette, Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
 import { isUnknownArticle, MealQueries } from './MealQueries';

@@ -1,5 +1,4 @@
-import { type DocumentTitleOptions, NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { type DocumentTitleOptions } from '@react-navigation/native';
 
 import { type DrawerParamList } from './types';
 
@@ -26,16 +25,3 @@ export function screenDocumentTitle(
 
 /** For the navigation container: the web page's title follows the screen on show. */
 export const documentTitle: DocumentTitleOptions = { formatter: screenDocumentTitle };
-
-/**
- * Gives the screen a title of its own once it knows one (the meal page: the meal's name). It
- * names the browser tab and what a screen reader announces; a header that shows no title keeps
- * showing none.
- */
-export function useScreenTitle(title: string | undefined): void {
-  // Outside a navigator (a screen drawn on its own, as in its tests) there is nothing to name.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (navigation && title !== undefined) navigation.setOptions({ title });
-  }, [navigation, title]);
-}

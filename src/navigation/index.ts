@@ -1,6 +1,6 @@
 export { CustomDrawerContent } from './CustomDrawerContent';
 export { defaultNavOptions } from './defaultNavOptions';
-export { documentTitle, screenDocumentTitle, useScreenTitle } from './documentTitle';
+export { documentTitle, screenDocumentTitle } from './documentTitle';
 export { type DrawerItem, drawerItems } from './drawerItems';
 export { DrawerNavigator } from './DrawerNavigator';
 export { drawerStyles } from './drawerStyles';
