@@ -2,9 +2,9 @@
 // the list's answer to the first cards drawn beside `JSON.parse` of the same body in the same
 // page; the time from a keystroke in the search field to the next painted frame beside the same
 // keys in a bare input on a blank page, and the same for guest-like queries typed and deleted;
-// the longest main-thread task from the answer to 2 s after the first cards (from a trace of one
-// more load); and the heap after the load. Everything else is timed inside the page, on its own
-// clock. FINDER_BENCH_SIZES=10000 runs one size;
+// the longest main-thread task from the answer to 2 s after the first cards, and from the first
+// cards to then (from a trace of one more load); and the heap after the load. Everything else is
+// timed inside the page, on its own clock. FINDER_BENCH_SIZES=10000 runs one size;
 // FINDER_BENCH_DETAIL=1 prints every keystroke.
 import { longestTask, median, pageClock, percentile, round, traceTasks } from './common.mjs';
 
@@ -169,7 +169,12 @@ async function tracedLoad(browser, url) {
   const until = load.firstCard.painted + AFTER_FIRST_CARDS_MS;
   await page.waitForFunction((end) => performance.now() > end, until, { polling: 100 });
   const tasks = await stop();
-  return { context, page, longTask: longestTask(tasks, load.responseEnd, until) };
+  return {
+    context,
+    page,
+    longTask: longestTask(tasks, load.responseEnd, until),
+    afterCards: longestTask(tasks, load.firstCard.painted, until),
+  };
 }
 
 async function heapAfterGc(context, page) {
@@ -274,7 +279,7 @@ async function measure(browser, url, shops) {
     await context.close();
   }
 
-  const { context, page, longTask } = await tracedLoad(browser, url);
+  const { context, page, longTask, afterCards } = await tracedLoad(browser, url);
   const heap = await heapAfterGc(context, page);
   const keystrokes = await typeAndDelete(page);
   const typing = await typeAsGuests(page);
@@ -313,6 +318,8 @@ async function measure(browser, url, shops) {
     [`finder.${shops}.keystroke.median`, median(busy), 'ms'],
     [`finder.${shops}.keystroke.p95`, percentile(busy, 0.95), 'ms'],
     [`finder.${shops}.long_task.max`, longTask, 'ms'],
+    // The same, counted only from the first cards painted: what is left for the guest to feel.
+    [`finder.${shops}.long_task.after_cards`, afterCards, 'ms'],
     [`finder.${shops}.heap`, heap, 'MB'],
     [`finder.${shops}.typing.median`, median(typing), 'ms'],
     [`finder.${shops}.typing.p95`, percentile(typing, 0.95), 'ms'],
