@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { AppText, CarpetView, displayText, LoadFailure, useScreenTitle } from '../components';
-import { type ScreenProps } from '../navigation';
+import { type ScreenProps } from '../navigation/routes';
 import { AppTexts, Palette, Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
 import { isUnknownArticle, MealQueries } from './MealQueries';

@@ -6,8 +6,8 @@ import { CustomDrawerContent } from './CustomDrawerContent';
 import { defaultNavOptions } from './defaultNavOptions';
 import { drawerItems } from './drawerItems';
 import { CLOSE_MENU } from './DrawerToggle';
+import { type DrawerParamList } from './routes';
 import { focusScreenHeading } from './screenFocus';
-import { type DrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

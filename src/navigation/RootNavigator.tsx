@@ -7,20 +7,18 @@ import { FontFamilies, Palette } from '../theme';
 import { DrawerNavigator } from './DrawerNavigator';
 import { usePreloadWhenIdle } from './lazyScreen';
 import { lazyCoupons, lazyMealDetail, lazyScreens, lazyShops } from './lazyScreens';
+import { type RootStackParamList } from './routes';
 import { focusScreenHeading } from './screenFocus';
 import { ScreenTitle } from './ScreenTitle';
-import { type RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-const STACK_TINT = '#e0051c';
 
 export const BACK_LABEL = 'Tillbaka';
 
 const pushedRoute: StackNavigationOptions = {
   headerShown: true,
   headerStyle: { backgroundColor: Palette.yellow },
-  headerTintColor: STACK_TINT,
+  headerTintColor: Palette.red,
   headerShadowVisible: false,
   headerBackAccessibilityLabel: BACK_LABEL,
 };

@@ -1,6 +1,6 @@
 import { type DocumentTitleOptions } from '@react-navigation/native';
 
-import { type DrawerParamList } from './types';
+import { type DrawerParamList } from './routes';
 
 const APP_NAME = 'Dalbrynn';
 

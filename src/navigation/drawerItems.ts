@@ -5,7 +5,7 @@ import { Contact, Home } from '../screens';
 import { Palette } from '../theme';
 import { defaultNavOptions, headerBackground } from './defaultNavOptions';
 import { lazyShops } from './lazyScreens';
-import { type DrawerParamList } from './types';
+import { type DrawerParamList } from './routes';
 
 export interface DrawerItem {
   name: keyof DrawerParamList;

@@ -14,4 +14,4 @@ export type {
   RootRouteName,
   RootStackParamList,
   ScreenProps,
-} from './types';
+} from './routes';

@@ -1,11 +1,9 @@
 import { type NavigationContainerRef } from '@react-navigation/native';
 
-import { type RootRouteName, type RootStackParamList } from './types';
-
-const ROOT_ROUTES: readonly RootRouteName[] = ['Drawer', 'MealDetail', 'Shops', 'Coupons'];
+import { ROOT_ROUTE_NAMES, type RootRouteName, type RootStackParamList } from './routes';
 
 const isRootRoute = (name: string): name is RootRouteName =>
-  (ROOT_ROUTES as readonly string[]).includes(name);
+  (ROOT_ROUTE_NAMES as readonly string[]).includes(name);
 
 /**
  * Local runs only: `?route=NAME&param=value` opens the root route NAME with the other query

@@ -1,16 +1,10 @@
-import {
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText, type AppTextProps, FittedText } from '../components';
 import { settings } from '../config';
 import { openURL } from '../platform';
 import { AppTexts, Breakpoints, Palette, Typefaces } from '../theme';
+import { Sticker } from './Sticker';
 
 const roundStickerYellow = require('../../assets/images/roundStickerYellow.png');
 
@@ -43,19 +37,14 @@ export function Contact() {
         <AddressAppText style={styles.body}>{settings.companyAddressLine1}</AddressAppText>
         <AddressAppText style={styles.body}>{settings.companyAddressLine2}</AddressAppText>
         <View style={[styles.mailRow, { maxWidth: window.width > 600 ? 650 : 400 }]}>
-          <TouchableOpacity
-            accessibilityRole="link"
-            accessibilityLabel="MAILA OSS"
+          <Sticker
+            source={roundStickerYellow}
+            size={125}
+            text="MAILA OSS"
+            textStyle={styles.mailText}
+            role="link"
             onPress={mailHandler}
-          >
-            <ImageBackground
-              source={roundStickerYellow}
-              style={styles.sticker}
-              resizeMode="contain"
-            >
-              <AppText style={styles.mailText}>MAILA OSS</AppText>
-            </ImageBackground>
-          </TouchableOpacity>
+          />
         </View>
       </View>
     </ScrollView>
@@ -95,7 +84,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: Breakpoints.Value(30, 10, 5),
   },
-  sticker: { width: 125, height: 125, alignItems: 'center', justifyContent: 'center' },
   mailText: {
     color: Palette.quaternaryAccent,
     fontFamily: Typefaces.black,

@@ -1,18 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import {
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText, FittedText } from '../components';
-import { type DrawerEntryProps } from '../navigation';
+import { FittedText } from '../components';
+import { type DrawerEntryProps } from '../navigation/routes';
 import { Palette, Typefaces } from '../theme';
+import { Sticker } from './Sticker';
 
 const original = require('../../assets/images/original.png');
 const burger = require('../../assets/burger.png');
@@ -49,15 +42,14 @@ export function Home() {
             Beställ och skapa inlogg för fina erbjudanden.
           </FittedText>
         </View>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Klicka här!"
+        <Sticker
+          source={roundSticker}
+          size={165}
+          text="Klicka här!"
+          textStyle={styles.stickerText}
+          role="button"
           onPress={() => navigation.navigate('Shops')}
-        >
-          <ImageBackground source={roundSticker} style={styles.sticker} resizeMode="contain">
-            <AppText style={styles.stickerText}>Klicka här!</AppText>
-          </ImageBackground>
-        </TouchableOpacity>
+        />
       </View>
     </ScrollView>
   );
@@ -95,7 +87,6 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     textTransform: 'uppercase',
   },
-  sticker: { width: 165, height: 165, alignItems: 'center', justifyContent: 'center' },
   stickerText: {
     color: Palette.white,
     fontFamily: Typefaces.black,
