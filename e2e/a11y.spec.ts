@@ -271,7 +271,9 @@ test('the drawer by keyboard: closed entries are no stops, focus follows the pan
   await expect.poll(() => focused(page)).toMatchObject({ name: 'GOD OCH NYLAGAD MAT!' });
 });
 
-test('with reduced motion the drawer neither slides nor fades', async ({ browser }) => {
+test('with reduced motion the drawer neither slides nor fades, nor does a dialog', async ({
+  browser,
+}) => {
   const context = await browser.newContext({ ...contextDefaults, reducedMotion: 'reduce' });
   const page = await context.newPage();
   await openStart(page);
@@ -284,6 +286,15 @@ test('with reduced motion the drawer neither slides nor fades', async ({ browser
       .filter((duration) => duration.split(',').some((part) => parseFloat(part) > 0)),
   );
   expect(durations).toEqual([]);
+
+  // A dialog appears at once, without a fade.
+  await openCoupons(page);
+  await page
+    .getByRole('button', { name: /, Ej använd$/ })
+    .first()
+    .click();
+  await expect(page.getByRole('alertdialog', { name: 'Aktivera kupong?' })).toBeVisible();
+  expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
   await context.close();
 });
 
