@@ -10,11 +10,23 @@ export interface FittedTextProps extends AppTextProps {
   fontSize: number;
 }
 
-/** The size at which a word measured `wordWidth` wide at `fontSize` fits `available`. */
-export function fittedFontSize(fontSize: number, wordWidth: number, available: number): number {
+/**
+ * The size at which a word measured `wordWidth` wide at `fontSize` fits `available`, given the
+ * size it is drawn at now.
+ */
+export function fittedFontSize(
+  fontSize: number,
+  wordWidth: number,
+  available: number,
+  current = fontSize,
+): number {
   if (!(wordWidth > 0) || !(available > 0)) return fontSize;
   // Rounded down a little, so that rounding in the renderer cannot push the word over.
-  return Math.min(fontSize, Math.floor((fontSize * available * 0.98) / wordWidth));
+  const fitted = Math.min(fontSize, Math.floor((fontSize * available * 0.98) / wordWidth));
+  // A box as wide as the text it holds (a header title) would otherwise shrink it a little on
+  // every layout: where the word fits at the size drawn now, that size stays.
+  if (fitted < current && (wordWidth * current) / fontSize <= available) return current;
+  return fitted;
 }
 
 const longestWord = (text: string): string =>
@@ -30,7 +42,10 @@ export function FittedText({ children, fontSize, style, ...rest }: FittedTextPro
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const word = longestWord(children);
   const measuredWidth = useWordWidth(children, flat, fontSize);
-  const size = fittedFontSize(fontSize, measuredWidth ?? laidOutWidth, available);
+  // The size drawn last, which the next fit starts from.
+  const [drawn, setDrawn] = useState(fontSize);
+  const size = fittedFontSize(fontSize, measuredWidth ?? laidOutWidth, available, drawn);
+  if (size !== drawn) setDrawn(size);
   return (
     <View
       style={styles.box}

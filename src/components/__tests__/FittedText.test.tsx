@@ -13,6 +13,15 @@ describe('fittedFontSize', () => {
   ])('%s', (_case, size, word, available, expected) => {
     expect(fittedFontSize(size, word, available)).toBe(expected);
   });
+
+  it.each([
+    ['a box as wide as the word drawn now keeps that size', 18, 80, 80, 18, 18],
+    ['a box as wide as the word at a smaller size keeps it', 18, 80, 63, 14, 14],
+    ['a box that narrows below the word shrinks it further', 18, 80, 40, 14, 8],
+    ['a box that widens lets it grow back, never past its size', 18, 80, 200, 14, 18],
+  ])('%s', (_case, size, word, available, current, expected) => {
+    expect(fittedFontSize(size, word, available, current)).toBe(expected);
+  });
 });
 
 describe('FittedText', () => {
