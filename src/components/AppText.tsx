@@ -21,8 +21,6 @@ export function AppText({ style, allowFontScaling = false, children, ...rest }: 
   );
 }
 
-export default AppText;
-
 const styles = StyleSheet.create({
   // Pure black, not the palette's dark grey of that name.
   default: { fontFamily: 'Avenir', color: 'black' },

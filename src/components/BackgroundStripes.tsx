@@ -1,12 +1,13 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { fullWindow } from './fullWindow';
 import { SvgComponent } from './SvgComponent';
 
 /** The striped background laid behind a whole screen, at the window size measured at start. */
 export function BackgroundStripes() {
   return (
     <SvgComponent
-      style={styles.background}
+      style={[fullWindow(window), styles.background]}
       width={window.width}
       height={window.height}
       pointerEvents="none"
@@ -18,11 +19,6 @@ const window = Dimensions.get('window');
 
 const styles = StyleSheet.create({
   background: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: window.width,
-    height: window.height,
     zIndex: -1,
     overflow: 'visible',
   },

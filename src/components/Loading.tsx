@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { fullWindow } from './fullWindow';
 
 export interface LoadingProps {
   text: string;
@@ -33,11 +34,7 @@ export function Loading({ text }: LoadingProps) {
   }, [text]);
 
   return (
-    <View
-      ref={layer}
-      testID="loading-layer"
-      style={[styles.layer, { width: window.width, height: window.height }]}
-    >
+    <View ref={layer} testID="loading-layer" style={[fullWindow(window), styles.layer]}>
       <View style={[styles.block, { top: window.height * 0.2, width: window.width }]}>
         <View aria-hidden importantForAccessibility="no-hide-descendants">
           <ActivityIndicator size="large" color="#FFF" />
@@ -75,9 +72,6 @@ function useHidesWhatLiesBehind(layer: { current: View | null }): void {
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
     zIndex: 100,
     elevation: 100,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',

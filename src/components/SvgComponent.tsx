@@ -37,5 +37,3 @@ export function SvgComponent(props: SvgProps) {
   }, [Drawing]);
   return Drawing ? <Drawing {...props} /> : null;
 }
-
-export default SvgComponent;

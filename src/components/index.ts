@@ -1,11 +1,10 @@
 export { AppText, type AppTextProps } from './AppText';
 export { BackgroundStripes } from './BackgroundStripes';
-export { CarpetView, type CarpetViewProps } from './CarpetView';
+export { CarpetView } from './CarpetView';
 export { displayText } from './displayText';
 export { ErrorBoundary, RENDER_ERROR_TEXT, screenInErrorBoundary } from './ErrorBoundary';
-export { fittedFontSize, FittedText, type FittedTextProps } from './FittedText';
-export { LoadFailure, type LoadFailureProps, RETRY_TEXT, RetryButton } from './LoadFailure';
-export { Loading, type LoadingProps } from './Loading';
-export { SvgComponent } from './SvgComponent';
+export { FittedText } from './FittedText';
+export { LoadFailure, RETRY_TEXT } from './LoadFailure';
+export { Loading } from './Loading';
 export { useReduceMotion } from './useReduceMotion';
 export { useScreenTitle } from './useScreenTitle';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fittedFontSize, FittedText } from '..';
+import { fittedFontSize, FittedText } from '../FittedText';
 
 describe('fittedFontSize', () => {
   it.each([

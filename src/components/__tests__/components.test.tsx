@@ -2,15 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactNode, useState } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  AppText,
-  CarpetView,
-  displayText,
-  ErrorBoundary,
-  Loading,
-  RENDER_ERROR_TEXT,
-  RETRY_TEXT,
-} from '..';
+import { AppText } from '../AppText';
+import { CarpetView } from '../CarpetView';
+import { displayText } from '../displayText';
+import { ErrorBoundary, RENDER_ERROR_TEXT } from '../ErrorBoundary';
+import { RETRY_TEXT } from '../LoadFailure';
+import { Loading } from '../Loading';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
