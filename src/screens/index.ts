@@ -1,2 +1,2 @@
-export { AddressAppText, Contact, mailHandler } from './Contact';
+export { Contact } from './Contact';
 export { Home } from './Home';

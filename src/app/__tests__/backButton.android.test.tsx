@@ -11,12 +11,14 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearUsedCoupons, getConnection, getUsedCoupons, insertUsedCoupon } from '../../coupons';
+import { CouponDatabase } from '../../coupons';
 import { RootNavigator, type RootStackParamList } from '../../navigation';
 import { setSqliteDriver } from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
 import { renderWithProviders, withStandInServer } from '../../testing';
 import { androidSystem } from './androidSystem';
+
+const { clearUsedCoupons, getConnection, getUsedCoupons, insertUsedCoupon } = CouponDatabase;
 
 jest.mock(
   'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',

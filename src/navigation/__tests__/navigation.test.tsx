@@ -8,7 +8,8 @@ import {
 import { StyleSheet } from 'react-native';
 
 import { App } from '../../app';
-import { openRouteFromUrl, screenDocumentTitle } from '..';
+import { screenDocumentTitle } from '../documentTitle';
+import { openRouteFromUrl } from '../routeFromUrl';
 
 jest.mock('../../app/Permissions', () => ({
   ...jest.requireActual('../../app/Permissions'),
