@@ -60,7 +60,7 @@ async function ensureTable(connection: SqliteConnection): Promise<void> {
  * An open connection to the database; the first call of a run also creates the table. The
  * caller closes it: an open connection keeps every other tab from the file.
  */
-export async function getConnection(): Promise<SqliteConnection> {
+async function getConnection(): Promise<SqliteConnection> {
   const connection = await openDatabase(DATABASE_NAME);
   await ensureTable(connection);
   return connection;
@@ -74,14 +74,14 @@ function operation<T>(statement: (connection: SqliteConnection) => Promise<T>): 
   });
 }
 
-export function getUsedCoupons(): Promise<UsedCouponRow[]> {
+function getUsedCoupons(): Promise<UsedCouponRow[]> {
   return operation(async (connection) => {
     const { rows } = await connection.executeSql('select * from coupons');
     return rows as unknown as UsedCouponRow[];
   });
 }
 
-export async function insertUsedCoupon(couponId: number): Promise<SqlResult> {
+async function insertUsedCoupon(couponId: number): Promise<SqlResult> {
   const id = checkedId(couponId);
   const now = new Date();
   // "use_Date" is the column use_date: SQLite matches column names without regard to case.
@@ -94,7 +94,7 @@ export async function insertUsedCoupon(couponId: number): Promise<SqlResult> {
 }
 
 /** Keeps the row, so the coupon stays used, with its window ten years in the past. */
-export async function markCouponAsExpired(couponId: number): Promise<SqlResult> {
+async function markCouponAsExpired(couponId: number): Promise<SqlResult> {
   // "2" would match the row 2 by the column's affinity: matching stays exact.
   const id = checkedId(couponId);
   const tenYearsAgo = subYears(new Date(), 10);
@@ -106,7 +106,7 @@ export async function markCouponAsExpired(couponId: number): Promise<SqlResult> 
   );
 }
 
-export function clearUsedCoupons(): Promise<SqlResult> {
+function clearUsedCoupons(): Promise<SqlResult> {
   return operation((connection) => connection.executeSql('delete from coupons'));
 }
 

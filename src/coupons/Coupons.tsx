@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { BackgroundStripes, LoadFailure, Loading } from '../components';
 import { KeptListNotice, useReloadWhenOnline } from '../offline';
 import { showAlert } from '../platform';
-import { insertUsedCoupon, markCouponAsExpired } from './CouponDatabase';
+import { CouponDatabase } from './CouponDatabase';
 import { CouponItem } from './CouponItem';
 import { couponNumber, type CouponOffer } from './CouponOffer';
 import { CouponWindow } from './CouponWindow';
@@ -126,7 +126,7 @@ export function Coupons() {
   const activate = useCallback((offer: CouponOffer) => {
     const id = couponNumber(offer);
     if (id === undefined) return;
-    insertUsedCoupon(id)
+    CouponDatabase.insertUsedCoupon(id)
       .then(() => {
         if (!shown.current) return;
         const activated: CouponOffer = { ...offer, used: true, usedDate: new Date() };
@@ -140,7 +140,7 @@ export function Coupons() {
     // An active coupon matched a row or was written, so its id is a number.
     const id = coupon ? couponNumber(coupon) : undefined;
     if (!coupon || id === undefined) return;
-    markCouponAsExpired(id)
+    CouponDatabase.markCouponAsExpired(id)
       .then(() => {
         if (shown.current) setActiveCoupon((current) => (current === coupon ? null : current));
       })

@@ -3,7 +3,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { couponListUrl } from '../config';
 import { type ListAnswer, loadKeptList } from '../offline';
 import { getJson } from '../platform';
-import { getUsedCoupons, type UsedCouponRow } from './CouponDatabase';
+import { CouponDatabase, type UsedCouponRow } from './CouponDatabase';
 import { type CouponOffer, isCouponStillValid } from './CouponOffer';
 
 /** The offer list as the screen shows it, each offer marked by its row. */
@@ -76,6 +76,6 @@ export function markOffers(
  * reads run side by side, so the first card waits for the slower of them, not for both in turn.
  */
 export async function loadOffers(): Promise<LoadedOffers & { keptAt: Date | null }> {
-  const [list, rows] = await Promise.all([loadCouponOffers(), getUsedCoupons()]);
+  const [list, rows] = await Promise.all([loadCouponOffers(), CouponDatabase.getUsedCoupons()]);
   return { ...markOffers(list.value, rows), keptAt: list.keptAt };
 }

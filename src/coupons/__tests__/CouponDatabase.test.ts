@@ -16,7 +16,8 @@ import type * as PlatformModule from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
 import type * as CouponDatabaseModule from '../CouponDatabase';
 
-type Store = typeof CouponDatabaseModule;
+// The module's own exports with the operations of its CouponDatabase object beside them.
+type Store = typeof CouponDatabaseModule & typeof CouponDatabaseModule.CouponDatabase;
 type SqliteConnection = PlatformModule.SqliteConnection;
 type SqliteDriver = PlatformModule.SqliteDriver;
 
@@ -60,7 +61,8 @@ function startRun(): Store {
   jest.isolateModules(() => {
     const platform: typeof PlatformModule = require('../../platform');
     platform.setSqliteDriver(recording(createFileSqliteDriver(directory)));
-    store = require('../CouponDatabase');
+    const fresh: typeof CouponDatabaseModule = require('../CouponDatabase');
+    store = { ...fresh, ...fresh.CouponDatabase };
   });
   return store!;
 }

@@ -10,8 +10,10 @@ import { clearKeptAnswers, keepAnswer, readKeptAnswer } from '../../offline';
 import { setSqliteDriver } from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
 import { renderWithProviders } from '../../testing';
-import { clearUsedCoupons, getConnection, getUsedCoupons, toDateText } from '../CouponDatabase';
+import { CouponDatabase, toDateText } from '../CouponDatabase';
 import { Coupons } from '../Coupons';
+
+const { clearUsedCoupons, getConnection, getUsedCoupons } = CouponDatabase;
 
 type Listener = (state: Partial<NetInfoState>) => void;
 const mockNetListeners = new Set<Listener>();

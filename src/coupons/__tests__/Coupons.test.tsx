@@ -10,8 +10,10 @@ import { clearKeptAnswers } from '../../offline';
 import { setSqliteDriver } from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
 import { renderWithProviders, watchStateAfterUnmount } from '../../testing';
-import { clearUsedCoupons, getConnection, getUsedCoupons, toDateText } from '../CouponDatabase';
+import { CouponDatabase, toDateText } from '../CouponDatabase';
 import { Coupons } from '../Coupons';
+
+const { clearUsedCoupons, getConnection, getUsedCoupons } = CouponDatabase;
 
 // 24 December 2026, 12:00:00.000 local time.
 const NOW = new Date(2026, 11, 24, 12, 0, 0, 0);
