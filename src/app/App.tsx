@@ -14,7 +14,7 @@ import {
   type RootStackParamList,
 } from '../navigation';
 import { AlertHost, loadFonts } from '../platform';
-import { requestLocationPermissions } from './Permissions';
+import { Permissions } from './Permissions';
 import { queryClient } from './queryClient';
 import { store } from './store';
 
@@ -27,7 +27,7 @@ export function App() {
 
   useEffect(() => {
     // Asked once after the first display; the answer is not needed here.
-    void requestLocationPermissions();
+    void Permissions.requestLocationPermissions();
     // Opened once when idle, so that the coupons screen's first card need not wait for it.
     void import('../coupons').then((coupons) => coupons.prepareCouponDatabaseWhenIdle());
   }, []);

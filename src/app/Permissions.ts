@@ -1,16 +1,16 @@
 import { type Permission, PermissionsAndroid, Platform } from 'react-native';
 
-export const ANDROID_12_VERSION = 31;
-export const ANDROID_6_VERSION = 23;
-export const isPlatformAndroid = Platform.OS === 'android';
-export const platformVersion = Number(Platform.Version);
+const ANDROID_12_VERSION = 31;
+const ANDROID_6_VERSION = 23;
+const isPlatformAndroid = Platform.OS === 'android';
+const platformVersion = Number(Platform.Version);
 
 // Written out: react-native-web has no PermissionsAndroid to read them from.
 const ACCESS_FINE_LOCATION: Permission = 'android.permission.ACCESS_FINE_LOCATION';
 const ACCESS_COARSE_LOCATION: Permission = 'android.permission.ACCESS_COARSE_LOCATION';
 const GRANTED = 'granted';
 
-export async function checkPermission(permission: Permission): Promise<boolean> {
+async function checkPermission(permission: Permission): Promise<boolean> {
   try {
     return await PermissionsAndroid.check(permission);
   } catch {
@@ -18,7 +18,7 @@ export async function checkPermission(permission: Permission): Promise<boolean> 
   }
 }
 
-export async function requestPermission(permission: Permission): Promise<boolean> {
+async function requestPermission(permission: Permission): Promise<boolean> {
   try {
     const answer = await PermissionsAndroid.request(permission);
     console.log(answer);
@@ -29,7 +29,7 @@ export async function requestPermission(permission: Permission): Promise<boolean
   }
 }
 
-export async function requestMultiplePermissions(permissions: Permission[]): Promise<boolean> {
+async function requestMultiplePermissions(permissions: Permission[]): Promise<boolean> {
   try {
     const answers = await PermissionsAndroid.requestMultiple(permissions);
     return Object.values(answers).every((answer) => answer === GRANTED);
@@ -38,7 +38,7 @@ export async function requestMultiplePermissions(permissions: Permission[]): Pro
   }
 }
 
-export async function requestLocationPermissions(): Promise<boolean> {
+async function requestLocationPermissions(): Promise<boolean> {
   if (!isPlatformAndroid) return false;
   const permissions =
     platformVersion >= ANDROID_12_VERSION

@@ -2,7 +2,7 @@ import type * as ReactNativeType from 'react-native';
 
 import type * as PermissionsModuleType from '../Permissions';
 
-type PermissionsModule = typeof PermissionsModuleType;
+type PermissionsObject = typeof PermissionsModuleType.Permissions;
 type ReactNative = typeof ReactNativeType;
 
 const GRANTED = 'granted';
@@ -21,13 +21,13 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Loads the module on a given platform, with the platform's permission calls replaced. */
 function loadOn(os: 'android' | 'ios' | 'web', version: number, platform: PlatformCalls = {}) {
-  let permissions!: PermissionsModule;
+  let permissions!: PermissionsObject;
   let native!: ReactNative;
   jest.isolateModules(() => {
     native = require('react-native');
     jest.replaceProperty(native.Platform, 'OS', os);
     jest.spyOn(native.Platform, 'Version', 'get').mockReturnValue(version);
-    permissions = require('../Permissions');
+    permissions = (require('../Permissions') as typeof PermissionsModuleType).Permissions;
   });
   // Imports are resolved lazily, at call time, from the outer module registry.
   replacePlatformCalls(native, platform);
@@ -124,7 +124,7 @@ describe('the single permission operations', () => {
 
   it('fixes the platform constants when loaded', () => {
     const { permissions } = loadOn('android', 29);
-    expect(permissions.Permissions).toMatchObject({
+    expect(permissions).toMatchObject({
       ANDROID_12_VERSION: 31,
       ANDROID_6_VERSION: 23,
       isPlatformAndroid: true,

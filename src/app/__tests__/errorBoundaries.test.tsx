@@ -40,10 +40,12 @@ jest.mock('../../navigation', () => {
     RootNavigator: () => mockFailWhileBroken('RootNavigator', () => <actual.RootNavigator />),
   };
 });
-jest.mock('../Permissions', () => ({
-  ...jest.requireActual('../Permissions'),
-  requestLocationPermissions: jest.fn(async () => false),
-}));
+jest.mock('../Permissions', () => {
+  const { Permissions } = jest.requireActual('../Permissions');
+  return {
+    Permissions: { ...Permissions, requestLocationPermissions: jest.fn(async () => false) },
+  };
+});
 
 const untrimmed = getDefaultNormalizer({ trim: false });
 let logged: jest.SpyInstance;

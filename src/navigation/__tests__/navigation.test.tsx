@@ -11,10 +11,12 @@ import { App } from '../../app';
 import { screenDocumentTitle } from '../documentTitle';
 import { openRouteFromUrl } from '../routeFromUrl';
 
-jest.mock('../../app/Permissions', () => ({
-  ...jest.requireActual('../../app/Permissions'),
-  requestLocationPermissions: jest.fn(async () => false),
-}));
+jest.mock('../../app/Permissions', () => {
+  const { Permissions } = jest.requireActual('../../app/Permissions');
+  return {
+    Permissions: { ...Permissions, requestLocationPermissions: jest.fn(async () => false) },
+  };
+});
 
 const ENTRIES = ['BESTÄLL MAT & DRYCK', 'HITTA RESTAURANG', 'KONTAKTA OSS'];
 
@@ -37,7 +39,7 @@ beforeEach(() => {
 
 describe('the app shell', () => {
   it('starts on the start screen with its entry underlined, asking for location once', async () => {
-    const { requestLocationPermissions } = jest.requireMock('../../app/Permissions');
+    const { requestLocationPermissions } = jest.requireMock('../../app/Permissions').Permissions;
     const { rerender } = render(<App />);
     expect(await screen.findByText('God och nylagad mat!')).toBeTruthy();
     expect(underlined()).toEqual(['BESTÄLL MAT & DRYCK']);
