@@ -70,12 +70,15 @@ async function buttonWorks(page: Page): Promise<void> {
 
 const widthOf = async (page: Page) => (await windowPicture(page).boundingBox())?.width ?? 0;
 
+/** 95 % of the window's width, or less where that would not fit inside the window's panel. */
+const pictureWidth = (windowWidth: number) => Math.min(windowWidth * 0.95, windowWidth - 32);
+
 test.describe('the window at the till', () => {
   test('portrait: everything in view, the button in the palette red', async ({ page }) => {
     await openWindow(page);
     await expect(markButton(page)).toBeInViewport({ ratio: 1 });
     await expect(countdown(page)).toBeInViewport({ ratio: 1 });
-    expect(await widthOf(page)).toBeCloseTo(412 * 0.95, 0);
+    expect(await widthOf(page)).toBeCloseTo(pictureWidth(412), 0);
     await expect(markButton(page)).toHaveCSS('background-color', 'rgb(224, 5, 28)');
     await expect(markButton(page).getByText('Markera som använd')).toHaveCSS(
       'color',
@@ -87,7 +90,7 @@ test.describe('the window at the till', () => {
   test('landscape 844×390: the panel scrolls to its button', async ({ browser }) => {
     const page = await pageAt(browser, { width: 844, height: 390 });
     await openWindow(page);
-    expect(await widthOf(page)).toBeCloseTo(844 * 0.95, 0);
+    expect(await widthOf(page)).toBeCloseTo(pictureWidth(844), 0);
     await expect(countdown(page)).toBeInViewport({ ratio: 1 });
     await shot(page, 'coupons-window-landscape');
     await scrollToButton(page);
@@ -99,7 +102,7 @@ test.describe('the window at the till', () => {
   test('200 % zoom: the panel scrolls to its button', async ({ browser }) => {
     const page = await pageAt(browser, { width: 206, height: 430 }, 2);
     await openWindow(page);
-    expect(await widthOf(page)).toBeCloseTo(206 * 0.95, 0);
+    expect(await widthOf(page)).toBeCloseTo(pictureWidth(206), 0);
     await scrollToButton(page);
     await shot(page, 'coupons-window-zoom-200');
     await buttonWorks(page);
@@ -109,7 +112,7 @@ test.describe('the window at the till', () => {
   test('320 wide', async ({ browser }) => {
     const page = await pageAt(browser, { width: 320, height: 568 });
     await openWindow(page);
-    expect(await widthOf(page)).toBeCloseTo(320 * 0.95, 0);
+    expect(await widthOf(page)).toBeCloseTo(pictureWidth(320), 0);
     await expect(countdown(page)).toBeInViewport({ ratio: 1 });
     await expect(markButton(page)).toBeInViewport({ ratio: 1 });
     await shot(page, 'coupons-window-320');
@@ -123,14 +126,14 @@ test.describe('the window at the till', () => {
     const card = page.getByRole('button', { name: /^20 % rabatt på valfri meny, / });
     const cardWidth = async () => (await card.boundingBox())?.width ?? 0;
     await page.setViewportSize({ width: 844, height: 390 });
-    await expect.poll(() => widthOf(page)).toBeCloseTo(844 * 0.95, 0);
+    await expect.poll(() => widthOf(page)).toBeCloseTo(pictureWidth(844), 0);
     await expect.poll(cardWidth).toBeCloseTo(844 - 20, 0);
     await scrollToButton(page);
     await buttonWorks(page);
 
     // And back upright.
     await page.setViewportSize({ width: 412, height: 860 });
-    await expect.poll(() => widthOf(page)).toBeCloseTo(412 * 0.95, 0);
+    await expect.poll(() => widthOf(page)).toBeCloseTo(pictureWidth(412), 0);
     await expect.poll(cardWidth).toBeCloseTo(412 - 20, 0);
     await expect(markButton(page)).toBeInViewport({ ratio: 1 });
   });

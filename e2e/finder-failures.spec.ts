@@ -16,7 +16,9 @@ async function newGuestContext(browser: Browser, time = NOON) {
   return context;
 }
 
-const cards = (page: Page) => page.getByRole('button', { name: /öppettider idag/ });
+// Every card names today's hours, or that there are none.
+const cards = (page: Page) =>
+  page.getByRole('button', { name: /\d\d:\d\d - \d\d:\d\d|inga öppettider idag/ });
 
 const cardLabels = (page: Page) =>
   cards(page).evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
@@ -132,7 +134,7 @@ test.describe('a failed load', () => {
       await finderReady(page);
       expect(requests).toBe(2);
       // No position in this context: by name.
-      expect((await cardLabels(page))[0]).toMatch(/^Dalbrynn Göteborg Avenyn, öppettider idag/);
+      expect((await cardLabels(page))[0]).toMatch(/^Dalbrynn Göteborg Avenyn, (?![\d.]+ k?m,)/);
       expect(seen.pageErrors).toEqual([]);
       await context.close();
     });
@@ -169,7 +171,7 @@ const RECORDS: [
     async (page) => {
       await search(page).fill('Kungsgatan 44');
       await expect(cards(page)).toHaveCount(1);
-      expect(await cardLabels(page)).toEqual(['öppettider idag 10:00 - 22:00, Öppet']);
+      expect(await cardLabels(page)).toEqual(['Kungsgatan 44, 11135, 10:00 - 22:00, Öppet']);
       const card = cards(page).first();
       await expect(card).toContainText('Kungsgatan 44');
       await expect(card).toContainText('11135');
@@ -259,7 +261,8 @@ test.describe('while the finder is shown', () => {
     const [label] = await page
       .getByRole('button', { name: new RegExp(`^${description},`) })
       .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
-    return label.split(', ').slice(2).join(', ') || null;
+    const last = label.split(', ').pop() ?? '';
+    return ['Öppet', 'Pausad', 'Stängt', 'Kommer snart'].includes(last) ? last : null;
   };
 
   test('a badge changes as the clock passes a closing and an opening time', async ({ browser }) => {
@@ -341,8 +344,6 @@ test('back in the foreground, the badges follow the time that passed', async ({ 
   expect(await label()).toMatch(/, Öppet$/);
 
   await setVisibility('visible');
-  await expect
-    .poll(label, { timeout: 2000 })
-    .toBe('Dalbrynn Luleå lunch, öppettider idag 11:00 - 14:00');
+  await expect.poll(label, { timeout: 2000 }).toMatch(/^Dalbrynn Luleå lunch, .*, 11:00 - 14:00$/);
   await context.close();
 });

@@ -34,7 +34,9 @@ function countShopListRequests(page: Page): () => number {
   return () => count;
 }
 
-const cards = (page: Page) => page.getByRole('button', { name: /, (inga )?öppettider idag/ });
+// Every card names today's hours, or that there are none.
+const HOURS = /\d\d:\d\d - \d\d:\d\d|inga öppettider idag/;
+const cards = (page: Page) => page.getByRole('button', { name: HOURS });
 
 const card = (page: Page, description: string) =>
   page.getByRole('button', { name: new RegExp(`^${description},`) });
@@ -152,7 +154,7 @@ test.describe('order', () => {
       'Dalbrynn Åkersberga',
       'Dalbrynn Örebro',
     ]);
-    for (const label of labels) expect(label.split(', ')[1]).toMatch(/öppettider idag/);
+    for (const label of labels) expect(label.split(', ')[1]).not.toMatch(/^[\d.]+ k?m$/);
 
     await page.reload();
     await finderReady(page);
@@ -280,10 +282,12 @@ test('typed key by key, a slip and its correction show at each key what that tex
 });
 
 // The badge a card's label ends with, or none.
-const badgeOf = (label: string): string | null => {
-  const last = label.split(', ').pop() ?? '';
-  return ['Öppet', 'Pausad', 'Stängt', 'Kommer snart'].includes(last) ? last : null;
-};
+// The badge comes after the hours; a card without hours says so after it.
+const badgeOf = (label: string): string | null =>
+  label
+    .split(', ')
+    .slice(1)
+    .find((part) => ['Öppet', 'Pausad', 'Stängt', 'Kommer snart'].includes(part)) ?? null;
 
 const MOMENTS: [string, Date, Record<string, string | null>][] = [
   [
@@ -343,14 +347,13 @@ for (const [moment, time, expected] of MOMENTS) {
       const expectDisabled = ['Pausad', 'Stängt', 'Kommer snart'].includes(badgeOf(label) ?? '');
       expect.soft(disabled, describe(label)).toBe(expectDisabled);
     }
-    // Without a position the card has no distance: the hours come second.
     const hours = (description: string) =>
-      labels.find((label) => describe(label) === description)?.split(', ')[1];
+      labels.find((label) => describe(label) === description)?.match(HOURS)?.[0];
     if (time === AFTER_MIDNIGHT) {
-      expect(hours('Dalbrynn Sundsvall Stenstan')).toBe('öppettider idag 10:00 - 22:00');
+      expect(hours('Dalbrynn Sundsvall Stenstan')).toBe('10:00 - 22:00');
     } else {
       expect(hours('Dalbrynn Sundsvall Stenstan')).toBe('inga öppettider idag');
-      expect(hours('Dalbrynn Östersund Prästgatan')).toBe('öppettider idag 10:00 - 22:00');
+      expect(hours('Dalbrynn Östersund Prästgatan')).toBe('10:00 - 22:00');
     }
     await context.close();
   });

@@ -41,3 +41,12 @@ export const test = base.extend({
 });
 
 export { expect };
+
+/**
+ * A text as drawn, by its whole content: FittedText's unseen copy of a longest word, which it
+ * measures, is left out.
+ */
+export const shownText = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: true })
+    .and(page.locator(':not([data-testid="fitted-text-measure"])'));

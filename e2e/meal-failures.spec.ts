@@ -1,6 +1,6 @@
 import { type Page, type Route } from '@playwright/test';
 
-import { expect, shot, test } from './fixtures';
+import { expect, shot, shownText, test } from './fixtures';
 
 const MENU = '/api/shops/999/categories/Standardmenyer/articles';
 const LOAD_FAILED = 'Kunde inte hämta produkten.';
@@ -72,7 +72,7 @@ test.describe('the meal page when the read fails', () => {
       });
 
       await page.goto('/?route=MealDetail&mealId=1001');
-      const message = page.getByText(LOAD_FAILED, { exact: true });
+      const message = shownText(page, LOAD_FAILED);
       await fastForwardUntil(page, () => message.isVisible());
       // The first read and the cache's three retries.
       expect(asked).toBe(4);
@@ -86,7 +86,7 @@ test.describe('the meal page when the read fails', () => {
 
       mended = true;
       await retry.click();
-      await expect(page.getByText(TITLE, { exact: true })).toBeVisible();
+      await expect(shownText(page, TITLE)).toBeVisible();
       await expect(message).toHaveCount(0);
       expect(asked).toBe(5);
       expect(errors).toEqual([]);
@@ -105,7 +105,7 @@ test('an article the service does not know: says it does not exist, asked once',
     if (request.url().endsWith(`${MENU}/4711`)) asked += 1;
   });
   await page.goto('/?route=MealDetail&mealId=4711');
-  await expect(page.getByText(NOT_FOUND, { exact: true })).toBeVisible();
+  await expect(shownText(page, NOT_FOUND)).toBeVisible();
   // Well past every back-off of the cache: still the one request.
   await page.clock.fastForward(30_000);
   await page.waitForTimeout(300);
@@ -148,9 +148,9 @@ test('a record with records where text belongs shows the rest of the page', asyn
     }),
   );
   await page.goto('/?route=MealDetail&mealId=1001');
-  await expect(page.getByText('LÖKRINGAR', { exact: true })).toBeVisible();
-  await expect(page.getByText('12', { exact: true })).toBeVisible();
-  await expect(page.getByText('COLA 40 CL', { exact: true })).toBeVisible();
+  await expect(shownText(page, 'LÖKRINGAR')).toBeVisible();
+  await expect(shownText(page, '12')).toBeVisible();
+  await expect(shownText(page, 'COLA 40 CL')).toBeVisible();
   await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
   // The picture boxes keep their size, empty: the article's and the salad's.
   const boxes = await page
@@ -196,14 +196,14 @@ test('a screen that fails to draw shows the boundary under a working header', as
     if (message.type() === 'error') logged.push(message.text());
   });
   await page.goto('/?route=MealDetail&mealId=1001');
-  await expect(page.getByText('Något gick fel.', { exact: true })).toBeVisible();
+  await expect(shownText(page, 'Något gick fel.')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Tillbaka' })).toBeVisible();
   expect(logged.some((line) => line.includes('Render failed'))).toBe(true);
   await shot(page, 'meal-render-error');
 
   await page.evaluate(() => Object.assign(window, { __breakDrawing: false }));
   await page.getByRole('button', { name: RETRY }).click();
-  await expect(page.getByText(TITLE, { exact: true })).toBeVisible();
+  await expect(shownText(page, TITLE)).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 import { type Page, type Request } from '@playwright/test';
 
-import { expect, shot, test } from './fixtures';
+import { expect, shot, shownText, test } from './fixtures';
 
 const RED = 'rgb(224, 5, 28)';
 const MENU = '/api/shops/999/categories/Standardmenyer/articles';
@@ -43,7 +43,7 @@ function carpetGeometry(page: Page) {
 test('the meal detail route shows the article with its three sections', async ({ page }) => {
   const requests = recordRequests(page);
   await page.goto('/?route=MealDetail&mealId=1001');
-  const title = page.getByText('KLASSISK BURGARE', { exact: true });
+  const title = shownText(page, 'KLASSISK BURGARE');
   await expect(title).toBeVisible();
   expect(
     requests.filter((url) => url.includes(`${MENU}/`)).map((url) => new URL(url).pathname),
@@ -78,7 +78,7 @@ test('the meal detail route shows the article with its three sections', async ({
   for (const text of [SIDES, EXTRAS, DRINKS]) await expect(heading(page, text)).toBeVisible();
   await expect(page.getByTestId('meal-separator')).toHaveCount(2);
   for (const name of ['POMMES FRITES', 'EXTRA OST', 'COLA 40 CL']) {
-    await expect(page.getByText(name, { exact: true })).toBeVisible();
+    await expect(shownText(page, name)).toBeVisible();
   }
   await page.evaluate(() => document.fonts.ready);
   await expect
@@ -100,13 +100,13 @@ test('the meal detail route shows the article with its three sections', async ({
   expect(tops[0]).toBeGreaterThan(carpet.body.top);
 
   // Each list scrolls sideways: the fifth drink lies beyond the column until it is scrolled to.
-  const coffee = page.getByText('KAFFE', { exact: true });
+  const coffee = shownText(page, 'KAFFE');
   const column = await heading(page, DRINKS).boundingBox();
   expect((await coffee.boundingBox())!.x).toBeGreaterThan(column!.x + column!.width);
   // The page scrolls under the guest's wheel; the drinks list sideways under a sideways one.
   await page.mouse.move(206, 600);
   await page.mouse.wheel(0, 2000);
-  await expect(page.getByText('COLA 40 CL', { exact: true })).toBeInViewport();
+  await expect(shownText(page, 'COLA 40 CL')).toBeInViewport();
   await expect(title).not.toBeInViewport();
   const drinksList = await coffee.evaluate((node) => {
     let list: HTMLElement | null = node.parentElement;
@@ -127,7 +127,7 @@ test('an article with drinks only shows that section alone, without a separator'
   page,
 }) => {
   await page.goto('/?route=MealDetail&mealId=1007');
-  await expect(page.getByText('FALAFELWRAP', { exact: true })).toBeVisible();
+  await expect(shownText(page, 'FALAFELWRAP')).toBeVisible();
   await expect(heading(page, DRINKS)).toBeVisible();
   await expect(heading(page, SIDES)).toHaveCount(0);
   await expect(heading(page, EXTRAS)).toHaveCount(0);
@@ -144,7 +144,7 @@ test.describe('without a record', () => {
     }) => {
       const requests = recordRequests(page);
       await page.goto(search);
-      await expect(page.getByText('Produkten finns inte.', { exact: true })).toBeVisible();
+      await expect(shownText(page, 'Produkten finns inte.')).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expect(page.getByTestId('carpet-body')).toHaveCount(0);
       for (const text of [SIDES, EXTRAS, DRINKS]) await expect(heading(page, text)).toHaveCount(0);

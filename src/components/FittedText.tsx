@@ -64,6 +64,9 @@ export function FittedText({ children, fontSize, style, ...rest }: FittedTextPro
         >
           <AppText
             testID="fitted-text-measure"
+            // Measured as it is drawn: a text that follows the phone's font size grows here too.
+            allowFontScaling={rest.allowFontScaling}
+            maxFontSizeMultiplier={rest.maxFontSizeMultiplier}
             style={[flat, styles.unseen, { fontSize }]}
             numberOfLines={1}
             onLayout={(e: LayoutChangeEvent) => setLaidOutWidth(e.nativeEvent.layout.width)}

@@ -10,14 +10,21 @@ export interface LoadFailureProps {
   message: string;
   /** Runs the failed load again; without it the message stands alone. */
   onRetry?: () => void;
+  /**
+   * The message heads what is left of the screen: level 1 where nothing else names the screen,
+   * 2 under a header whose title does.
+   */
+  headingLevel?: 1 | 2;
 }
 
 /** A failed load: what happened, on the screen's own background, and a way to try again. */
-export function LoadFailure({ message, onRetry }: LoadFailureProps) {
+export function LoadFailure({ message, onRetry, headingLevel = 1 }: LoadFailureProps) {
   return (
     <View style={styles.layer} accessibilityRole="alert">
       <View style={styles.box}>
-        <AppText style={styles.message}>{message}</AppText>
+        <AppText style={styles.message} role="heading" aria-level={headingLevel}>
+          {message}
+        </AppText>
         {onRetry && <RetryButton onPress={onRetry} />}
       </View>
     </View>

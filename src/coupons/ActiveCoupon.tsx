@@ -2,19 +2,25 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText, displayText } from '../components';
-import { CouponImage } from './CouponImage';
+import { COUPON_ASPECT_RATIO, CouponImage } from './CouponImage';
 import { type CouponOffer, formatTimeLeft, getTimeLeft } from './CouponOffer';
 import { RaisedUsedLabel, USED_RED } from './UsedLabel';
 
 export interface ActiveCouponProps {
   coupon?: CouponOffer | null;
+  /** The picture's width; 95 % of the window's when not given. */
+  imageWidth?: number;
 }
 
-export function ActiveCoupon({ coupon }: ActiveCouponProps) {
+export function ActiveCoupon({ coupon, imageWidth }: ActiveCouponProps) {
   if (!coupon) return <View />;
   // A new activation starts a new countdown.
   return (
-    <ActiveCouponPanel key={`${String(coupon.id)}@${coupon.usedDate?.getTime()}`} coupon={coupon} />
+    <ActiveCouponPanel
+      key={`${String(coupon.id)}@${coupon.usedDate?.getTime()}`}
+      coupon={coupon}
+      imageWidth={imageWidth}
+    />
   );
 }
 
@@ -41,13 +47,14 @@ function useCountdown(usedDate: Date | undefined): string | null {
   return text;
 }
 
-function ActiveCouponPanel({ coupon }: { coupon: CouponOffer }) {
+function ActiveCouponPanel({ coupon, imageWidth }: { coupon: CouponOffer; imageWidth?: number }) {
   const countdown = useCountdown(coupon.usedDate);
-  const { width } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
+  const width = imageWidth ?? windowWidth * 0.95;
   return (
     <View style={styles.panel}>
       <View>
-        <CouponImage uri={coupon.imageUrl} width={width * 0.95} />
+        <CouponImage uri={coupon.imageUrl} width={width} />
         {countdown !== null ? (
           <View
             style={styles.countdown}
@@ -60,7 +67,9 @@ function ActiveCouponPanel({ coupon }: { coupon: CouponOffer }) {
         ) : null}
       </View>
       <AppText style={styles.description}>{displayText(coupon.description)}</AppText>
-      {countdown === null ? <RaisedUsedLabel text="Redan använt" rise={200} /> : null}
+      {countdown === null ? (
+        <RaisedUsedLabel text="Redan använt" rise={200} imageHeight={width / COUPON_ASPECT_RATIO} />
+      ) : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText, displayText } from '../components';
-import { CouponImage } from './CouponImage';
+import { COUPON_ASPECT_RATIO, CouponImage } from './CouponImage';
 import { type CouponOffer } from './CouponOffer';
 import { RaisedUsedLabel } from './UsedLabel';
 
@@ -26,7 +26,13 @@ export function CouponItem({ coupon, onPress }: CouponItemProps) {
       <CouponImage uri={coupon.imageUrl} width={width - 20} dimmed={used} />
       {/* Part of the card for what reads it, never shown. */}
       <AppText style={styles.hidden}>{description}</AppText>
-      {used ? <RaisedUsedLabel text="Använd" rise={200} /> : null}
+      {used ? (
+        <RaisedUsedLabel
+          text="Använd"
+          rise={200}
+          imageHeight={(width - 20) / COUPON_ASPECT_RATIO}
+        />
+      ) : null}
     </Pressable>
   );
 }

@@ -1,12 +1,23 @@
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useId } from 'react';
+import {
+  Modal,
+  type ModalProps,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { AppText } from '../components';
+import { AppText, useReduceMotion, visuallyHidden } from '../components';
 import { Palette } from '../theme';
 import { ActiveCoupon } from './ActiveCoupon';
 import { type CouponOffer } from './CouponOffer';
 import { useTillScreen } from './useTillScreen';
 
 export const MARK_AS_USED_TEXT = 'Markera som använd';
+/** What the window is called where it is named: a screen reader's dialog, its heading. */
+export const WINDOW_TITLE = 'Aktiv kupong';
 
 export interface CouponWindowProps {
   /** The active coupon; the window is open exactly while there is one. */
@@ -18,19 +29,38 @@ export interface CouponWindowProps {
 const keepOpen = () => undefined;
 
 const MARGIN = 10;
+const PADDING = 6;
+
+// The browser's modal layer is the dialog itself: it is named by the window's heading.
+const labelledBy = (id: string) => ({ 'aria-labelledby': id }) as ModalProps;
+
+/** The room a coupon's picture has in the window: 95 % of the window's width where that fits. */
+export const windowImageWidth = (width: number): number =>
+  Math.max(0, Math.min(width * 0.95, width - 2 * (MARGIN + PADDING)));
 
 /** The active coupon over the list, to be shown at the till. */
 export function CouponWindow({ coupon, onMarkAsUsed }: CouponWindowProps) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const reduceMotion = useReduceMotion();
+  const titleId = `${useId()}-title`;
   useTillScreen(coupon !== null);
   return (
-    <Modal visible={coupon !== null} transparent animationType="fade" onRequestClose={keepOpen}>
+    <Modal
+      visible={coupon !== null}
+      transparent
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={keepOpen}
+      {...labelledBy(titleId)}
+    >
       <View style={styles.backdrop}>
         {/* Taller than the window (held sideways, zoomed in), the panel scrolls, so the countdown
             and the button can always be reached. */}
-        <View style={[styles.window, { maxHeight: height - 2 * MARGIN }]}>
+        <View style={[styles.window, { maxHeight: height - 2 * MARGIN }]} accessibilityViewIsModal>
+          <AppText nativeID={titleId} role="heading" aria-level={2} style={visuallyHidden}>
+            {WINDOW_TITLE}
+          </AppText>
           <ScrollView contentContainerStyle={styles.content} style={styles.scroll}>
-            <ActiveCoupon coupon={coupon} />
+            <ActiveCoupon coupon={coupon} imageWidth={windowImageWidth(width)} />
             <Pressable
               role="button"
               onPress={onMarkAsUsed}
@@ -61,7 +91,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   content: {
     alignItems: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: PADDING,
     paddingVertical: 10,
   },
   // The palette's red: white text on it meets 4.5:1.

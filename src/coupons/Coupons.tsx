@@ -167,7 +167,7 @@ export function Coupons() {
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
       />
-      {failed ? <LoadFailure message={LOAD_FAILED_TEXT} onRetry={retry} /> : null}
+      {failed ? <LoadFailure message={LOAD_FAILED_TEXT} onRetry={retry} headingLevel={2} /> : null}
       {loading ? <Loading text={LOADING_TEXT} /> : null}
       <CouponWindow
         coupon={activeCoupon}

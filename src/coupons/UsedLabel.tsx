@@ -13,14 +13,27 @@ export function UsedLabel({ text }: { text: string }) {
   );
 }
 
+// About the label's own height: 20-unit text with its padding.
+const LABEL_HEIGHT = 40;
+
 /**
  * Lays the label over what comes before it, centred, its top edge `rise` units above the point
- * where this sits, without taking room from what follows.
+ * where this sits, without taking room from what follows. Over a picture less than twice that
+ * high (a narrow or zoomed window) it rises only to the picture's middle, so it stays on it.
  */
-export function RaisedUsedLabel({ text, rise }: { text: string; rise: number }) {
+export function RaisedUsedLabel({
+  text,
+  rise,
+  imageHeight = Infinity,
+}: {
+  text: string;
+  rise: number;
+  imageHeight?: number;
+}) {
+  const top = -Math.min(rise, (imageHeight + LABEL_HEIGHT) / 2);
   return (
     <View style={styles.anchor} pointerEvents="none">
-      <View style={[styles.row, { top: -rise }]}>
+      <View style={[styles.row, { top }]}>
         <UsedLabel text={text} />
       </View>
     </View>

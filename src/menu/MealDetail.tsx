@@ -1,18 +1,20 @@
+import { createContext, useContext } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   type ListRenderItemInfo,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
-import { AppText, CarpetView, displayText, LoadFailure, useScreenTitle } from '../components';
+import { CarpetView, displayText, FittedText, LoadFailure, useScreenTitle } from '../components';
 import { type ScreenProps } from '../navigation/routes';
 import { AppTexts, Palette, Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
 import { isUnknownArticle, MealQueries } from './MealQueries';
-import { MealSubDetailItem } from './MealSubDetailItem';
+import { MealSubDetailItem, SUB_ITEM_WIDTH } from './MealSubDetailItem';
 import { type Choice, type MealDetails } from './types';
 import { upperCased } from './upperCased';
 
@@ -21,23 +23,45 @@ type Props = Pick<ScreenProps<'MealDetail'>, 'route'>;
 export const MEAL_LOAD_FAILED_TEXT = 'Kunde inte hämta produkten.';
 export const MEAL_NOT_FOUND_TEXT = 'Produkten finns inte.';
 
-export const renderSubItem = ({ item }: ListRenderItemInfo<Choice>) => (
-  <MealSubDetailItem description={item.article?.description} imageUrl={item.article?.imageUrl} />
-);
+// The width of one choice in the sideways rows, worked out once per page from the window.
+const ItemWidth = createContext(SUB_ITEM_WIDTH);
+
+function SubItem({ choice }: { choice: Choice }) {
+  return (
+    <MealSubDetailItem
+      description={choice.article?.description}
+      imageUrl={choice.article?.imageUrl}
+      width={useContext(ItemWidth)}
+    />
+  );
+}
+
+export const renderSubItem = ({ item }: ListRenderItemInfo<Choice>) => <SubItem choice={item} />;
+
+/**
+ * A choice's width in a row `rowWidth` wide: as wide as it may be, but never so that the row
+ * ends at an item's edge; the next item always peeks in, so the row shows that it scrolls.
+ */
+export function choiceWidth(rowWidth: number): number {
+  const whole = Math.max(1, Math.floor(rowWidth / SUB_ITEM_WIDTH));
+  return Math.min(SUB_ITEM_WIDTH, rowWidth / (whole + 0.5));
+}
 
 // The position keeps keys apart where the service repeats an id or leaves it out.
 const keyExtractor = (choice: Choice, index: number) =>
   `${displayText(choice?.id) || 'choice'}-${index}`;
 
 export const renderSubTitle = (text: string) => (
-  <AppText
+  <FittedText
+    fontSize={SUB_TITLE_SIZE}
     allowFontScaling
     maxFontSizeMultiplier={1.25}
     style={styles.subTitle}
     accessibilityRole="header"
+    aria-level={2}
   >
     {text}
-  </AppText>
+  </FittedText>
 );
 
 export const renderLineContainer = () => <View style={styles.line} testID="meal-separator" />;
@@ -47,12 +71,16 @@ function renderSection(title: string, choices: Choice[] | undefined, separated: 
   return (
     <View testID={`meal-section-${title}`}>
       {renderSubTitle(title)}
+      {/* Reached by Tab and scrolled with the arrow keys, named by its heading. */}
       <FlatList
         horizontal
         data={choices}
         renderItem={renderSubItem}
         keyExtractor={keyExtractor}
         showsHorizontalScrollIndicator={false}
+        focusable
+        role="group"
+        aria-label={title.replace(/\s+/g, ' ').trim()}
       />
       {separated && renderLineContainer()}
     </View>
@@ -90,32 +118,54 @@ function MealMessage({ text, onRetry }: { text: string; onRetry?: () => void }) 
 
 function MealPage({ meal }: { meal: MealDetails }) {
   // Names the page (browser tab, screen reader) after the meal; the header shows no title.
-  useScreenTitle(displayText(meal.description));
+  const name = displayText(meal.description);
+  useScreenTitle(name);
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.screen}>
-      <ScrollView style={StyleSheet.absoluteFill}>
+      {/* The page itself is a Tab stop, so the arrow keys scroll it. */}
+      <ScrollView
+        style={StyleSheet.absoluteFill}
+        focusable
+        role="region"
+        aria-label={name || 'Produkt'}
+      >
         <View style={styles.header}>
-          <AppText style={styles.title} accessibilityRole="header">
+          <FittedText fontSize={TITLE_SIZE} style={styles.title} accessibilityRole="header">
             {upperCased(meal.description)}
-          </AppText>
+          </FittedText>
           <ArticleImage reference={meal.imageUrl} style={styles.image} />
           <CarpetView color={Palette.primary} paddingBottom={20}>
-            <AppText allowFontScaling maxFontSizeMultiplier={1.25} style={styles.information}>
-              {displayText(meal.additionalInformation)}
-            </AppText>
+            <View style={styles.informationBox}>
+              <FittedText
+                fontSize={INFORMATION_SIZE}
+                allowFontScaling
+                maxFontSizeMultiplier={1.25}
+                style={styles.information}
+              >
+                {displayText(meal.additionalInformation)}
+              </FittedText>
+            </View>
           </CarpetView>
         </View>
         <View style={styles.summary}>
           <View style={styles.column}>
-            {renderSection(AppTexts.you_can_always_pick, meal.sideOrders, true)}
-            {renderSection(AppTexts.you_can_also_pick, meal.extras, true)}
-            {renderSection(AppTexts.drinks_to_pick, meal.beverages, false)}
+            <ItemWidth.Provider value={choiceWidth(width * COLUMN_SHARE)}>
+              {renderSection(AppTexts.you_can_always_pick, meal.sideOrders, true)}
+              {renderSection(AppTexts.you_can_also_pick, meal.extras, true)}
+              {renderSection(AppTexts.drinks_to_pick, meal.beverages, false)}
+            </ItemWidth.Provider>
           </View>
         </View>
       </ScrollView>
     </View>
   );
 }
+
+const TITLE_SIZE = 60;
+const SUB_TITLE_SIZE = 30;
+const INFORMATION_SIZE = 24;
+const COLUMN_SHARE = 0.8;
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -126,25 +176,22 @@ const styles = StyleSheet.create({
   title: {
     color: Palette.primary,
     fontFamily: Typefaces.black,
-    fontSize: 60,
     textAlign: 'center',
     transform: [{ rotate: '-4.5deg' }, { translateY: 15 }],
   },
   image: { width: '80%', height: 200 },
+  informationBox: { width: '80%' },
   information: {
-    width: '80%',
     color: Palette.white,
     fontFamily: Typefaces.regular,
-    fontSize: 24,
     lineHeight: 32,
     textAlign: 'center',
   },
   summary: { width: '100%', alignItems: 'center', backgroundColor: Palette.white },
-  column: { width: '80%', paddingVertical: 20 },
+  column: { width: `${COLUMN_SHARE * 100}%`, paddingVertical: 20 },
   subTitle: {
     color: Palette.black,
     fontFamily: Typefaces.bold,
-    fontSize: 30,
     textAlign: 'center',
     marginBottom: 10,
   },

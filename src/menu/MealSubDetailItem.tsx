@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components';
+import { FittedText } from '../components';
 import { Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
 import { upperCased } from './upperCased';
@@ -9,30 +9,39 @@ import { upperCased } from './upperCased';
 export interface MealSubDetailItemProps {
   description: unknown;
   imageUrl: unknown;
+  /** The item's width; the name takes 80 % of it. */
+  width?: number;
 }
 
-/** One choice of a sideways list: its picture over its name. */
-export function MealSubDetailItem({ description, imageUrl }: MealSubDetailItemProps) {
+/** One choice of a sideways list: its picture over its name, drawn smaller if a word needs it. */
+export function MealSubDetailItem({
+  description,
+  imageUrl,
+  width = SUB_ITEM_WIDTH,
+}: MealSubDetailItemProps) {
   return (
-    <View style={styles.item}>
+    <View style={[styles.item, { width }]}>
       <ArticleImage reference={imageUrl} style={styles.image} />
-      <AppText allowFontScaling maxFontSizeMultiplier={1.75} style={styles.description}>
-        {upperCased(description)}
-      </AppText>
+      <View style={styles.name}>
+        <FittedText
+          fontSize={14}
+          allowFontScaling
+          maxFontSizeMultiplier={1.75}
+          style={styles.description}
+        >
+          {upperCased(description)}
+        </FittedText>
+      </View>
     </View>
   );
 }
 
+/** The widest a choice is drawn. */
 export const SUB_ITEM_WIDTH = 150;
 
 const styles = StyleSheet.create({
-  item: { width: SUB_ITEM_WIDTH, alignItems: 'center' },
+  item: { alignItems: 'center' },
   image: { width: 60, height: 60 },
-  description: {
-    width: '80%',
-    marginTop: 6,
-    fontFamily: Typefaces.medium,
-    fontSize: 14,
-    textAlign: 'center',
-  },
+  name: { width: '80%', marginTop: 6 },
+  description: { fontFamily: Typefaces.medium, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 // Web: React Native's Alert does nothing in a browser, so dialogs are drawn in the app by
 // AlertHost, mounted once inside the app's root. The native counterpart is alert.tsx.
 import { useId, useSyncExternalStore } from 'react';
-import { Modal, type ModalProps, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, type ModalProps, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, useReduceMotion } from '../components';
 import { Palette } from '../theme';
@@ -93,28 +93,32 @@ export function AlertHost() {
           aria-labelledby={titleId}
           {...(dialog.message && { 'aria-describedby': messageId })}
         >
-          <AppText style={styles.title} nativeID={titleId} role="heading" aria-level={2}>
-            {dialog.title}
-          </AppText>
-          {dialog.message ? (
-            <AppText style={styles.message} nativeID={messageId}>
-              {dialog.message}
+          {/* Taller than the window (a zoomed page), the dialog scrolls: its buttons stay
+              reachable. */}
+          <ScrollView contentContainerStyle={styles.content}>
+            <AppText style={styles.title} nativeID={titleId} role="heading" aria-level={2}>
+              {dialog.title}
             </AppText>
-          ) : null}
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button, index) => (
-              <Pressable
-                key={index}
-                role="button"
-                onPress={() => press(button)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <AppText style={[styles.buttonText, buttonLook[button.style ?? 'default']]}>
-                  {button.text}
-                </AppText>
-              </Pressable>
-            ))}
-          </View>
+            {dialog.message ? (
+              <AppText style={styles.message} nativeID={messageId}>
+                {dialog.message}
+              </AppText>
+            ) : null}
+            <View style={styles.buttons}>
+              {dialog.buttons.map((button, index) => (
+                <Pressable
+                  key={index}
+                  role="button"
+                  onPress={() => press(button)}
+                  style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+                >
+                  <AppText style={[styles.buttonText, buttonLook[button.style ?? 'default']]}>
+                    {button.text}
+                  </AppText>
+                </Pressable>
+              ))}
+            </View>
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -134,13 +138,13 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 420,
+    maxHeight: '100%',
     backgroundColor: Palette.white,
     borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    overflow: 'hidden',
     boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.3)',
   },
+  content: { paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
   title: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
   message: { fontSize: 16, lineHeight: 22, color: Palette.black, marginBottom: 16 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },

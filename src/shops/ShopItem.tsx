@@ -4,19 +4,21 @@ import { StyleSheet, TouchableHighlight, View } from 'react-native';
 import { AppText } from '../components';
 import { FontFamilies } from '../theme';
 import {
-  ADDRESS_LINE,
+  CARD_FONT_SCALING,
   CARD_MARGIN,
   CARD_PADDING,
-  cardHeight,
   DETAILS_GAP,
+  planCard,
   TITLE_GAP,
-  TITLE_LINE,
-  titleLines,
+  TODAY_GAP,
+  useCardLayout,
 } from './cardHeight';
 import { type Shop } from './Shop';
 import { addressLines, distanceText, isCardDisabled, openingHoursText } from './shopCard';
 import { ShopStatusBadge, statusBadge } from './ShopStatusBadge';
 import { isOpen } from './ShopUtils';
+
+export { addressLines, distanceText, isCardDisabled, openingHoursText } from './shopCard';
 
 export interface ShopItemProps {
   shop: Shop;
@@ -29,28 +31,28 @@ export interface ShopItemProps {
 
 const HIGHLIGHT = '#DBDBDB';
 
+// A space after each text, where it hangs unseen at the line's end: read as one string (as the
+// card's visible text is, by a browser's search or an accessibility check), one text's last word
+// stays apart from the next one's first.
+const APART = ' ';
+
 function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps) {
+  const plan = planCard(shop, useCardLayout());
   const disabled = isCardDisabled(shop, open);
   const distance = distanceText(shop);
   const hours = openingHoursText(shop, day);
   const badge = statusBadge(shop, open);
   const lines = addressLines(shop);
-  // Only the parts there are: no empty title and no distance without a position.
-  const label = [
-    shop.description,
-    distance,
-    hours ? `öppettider idag ${hours}` : 'inga öppettider idag',
-    badge?.text ?? '',
-  ]
+  // What the card shows, in the order it shows it, so that the name holds every visible word;
+  // only the parts there are: no empty title and no distance without a position.
+  const label = [shop.description, distance, ...lines, hours, badge?.text ?? '']
     .filter((part) => part !== '')
+    .concat(hours === '' ? ['inga öppettider idag'] : [])
     .join(', ');
+  const { stacked } = plan;
   return (
     <TouchableHighlight
-      style={[
-        styles.card,
-        disabled ? styles.disabled : styles.enabled,
-        { height: cardHeight(shop, distance) },
-      ]}
+      style={[styles.card, disabled ? styles.disabled : styles.enabled, { height: plan.height }]}
       underlayColor={HIGHLIGHT}
       disabled={disabled}
       onPress={() => onPress(shop)}
@@ -59,22 +61,57 @@ function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps
       accessibilityState={{ disabled }}
     >
       <View>
-        <View style={styles.titleRow}>
-          <AppText style={styles.title} numberOfLines={titleLines(shop, distance)}>
+        <View style={stacked ? styles.column : styles.row}>
+          <AppText
+            allowFontScaling={CARD_FONT_SCALING}
+            style={[
+              styles.title,
+              stacked ? styles.stretched : styles.filling,
+              { fontSize: plan.titleSize, lineHeight: plan.titleLineHeight },
+            ]}
+          >
             {shop.description}
+            {APART}
           </AppText>
-          {distance !== '' && <AppText style={styles.distance}>{distance}</AppText>}
+          {distance !== '' && (
+            <AppText
+              allowFontScaling={CARD_FONT_SCALING}
+              numberOfLines={1}
+              style={[
+                styles.distance,
+                !stacked && styles.besideTitle,
+                { fontSize: plan.distanceSize, lineHeight: plan.lineHeights.distance },
+              ]}
+            >
+              {distance}
+              {APART}
+            </AppText>
+          )}
         </View>
-        <View style={styles.detailsRow}>
-          <View style={styles.address}>
+        <View style={[styles.details, stacked ? styles.column : styles.row]}>
+          <View style={stacked ? styles.stretched : styles.filling}>
             {lines.map((line, index) => (
-              <AppText key={index} style={styles.addressLine} numberOfLines={1}>
+              <AppText
+                key={index}
+                allowFontScaling={CARD_FONT_SCALING}
+                style={[
+                  styles.addressLine,
+                  { fontSize: plan.addressSize, lineHeight: plan.lineHeights.address },
+                ]}
+              >
                 {line}
+                {APART}
               </AppText>
             ))}
           </View>
-          <View style={styles.today}>
-            <AppText style={styles.hours}>{hours}</AppText>
+          <View style={stacked ? styles.todayUnder : styles.todayBeside}>
+            <AppText
+              allowFontScaling={CARD_FONT_SCALING}
+              style={{ fontSize: plan.hoursSize, lineHeight: plan.lineHeights.hours }}
+            >
+              {hours}
+              {hours !== '' && APART}
+            </AppText>
             <ShopStatusBadge shop={shop} open={open} />
           </View>
         </View>
@@ -94,28 +131,16 @@ const styles = StyleSheet.create({
   },
   enabled: { backgroundColor: 'white' },
   disabled: { backgroundColor: HIGHLIGHT },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  title: {
-    flex: 1,
-    fontFamily: FontFamilies.avory,
-    fontWeight: 'bold',
-    fontSize: 20,
-    lineHeight: TITLE_LINE,
-  },
-  distance: {
-    marginLeft: TITLE_GAP,
-    fontFamily: FontFamilies.avory,
-    fontSize: 17,
-    lineHeight: TITLE_LINE,
-  },
-  detailsRow: {
-    marginTop: DETAILS_GAP,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-  },
-  address: { flex: 1 },
-  addressLine: { fontFamily: FontFamilies.avory, fontSize: 15, lineHeight: ADDRESS_LINE },
-  today: { marginLeft: TITLE_GAP, alignItems: 'flex-end', gap: 4 },
-  hours: { lineHeight: ADDRESS_LINE },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  column: { alignItems: 'flex-start' },
+  filling: { flex: 1 },
+  stretched: { alignSelf: 'stretch' },
+  title: { fontFamily: FontFamilies.avory, fontWeight: 'bold' },
+  // The distance keeps its one line; the title beside it takes what is left.
+  distance: { flexShrink: 0, fontFamily: FontFamilies.avory },
+  besideTitle: { marginLeft: TITLE_GAP },
+  details: { marginTop: DETAILS_GAP },
+  addressLine: { fontFamily: FontFamilies.avory },
+  todayBeside: { flexShrink: 0, marginLeft: TITLE_GAP, alignItems: 'flex-end', gap: TODAY_GAP },
+  todayUnder: { marginTop: DETAILS_GAP, alignItems: 'flex-start', gap: TODAY_GAP },
 });

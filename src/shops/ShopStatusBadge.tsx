@@ -48,13 +48,22 @@ export function ShopStatusBadge({ shop, open }: ShopStatusBadgeProps) {
 }
 
 export const BADGE_HEIGHT = 24;
+export const BADGE_PADDING = 10;
+export const BADGE_TEXT_SIZE = 15;
+/** Every text a badge can show. */
+export const BADGE_TEXTS = [COMING_SOON, OPEN, PAUSED, CLOSED].map((badge) => badge.text);
 
 const styles = StyleSheet.create({
   badge: {
     height: BADGE_HEIGHT,
     justifyContent: 'center',
     borderRadius: BADGE_HEIGHT / 2,
-    paddingHorizontal: 10,
+    paddingHorizontal: BADGE_PADDING,
   },
-  text: { fontFamily: FontFamilies.avory, fontWeight: 'bold', fontSize: 15, lineHeight: 18 },
+  text: {
+    fontFamily: FontFamilies.avory,
+    fontWeight: 'bold',
+    fontSize: BADGE_TEXT_SIZE,
+    lineHeight: 18,
+  },
 });

@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { memo, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import {
   Dimensions,
@@ -11,11 +12,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText, BackgroundStripes, LoadFailure, Loading } from '../components';
+import { AppText, BackgroundStripes, LoadFailure, Loading, visuallyHidden } from '../components';
 import { shopPageUrl } from '../config';
 import { KeptListNotice } from '../offline';
 import { canOpenURL, openURL } from '../platform';
-import { SHORTEST_CARD_LENGTH } from './cardHeight';
+import { currentCardLayout, shopCardLength, shortestCardLength, useCardLayout } from './cardHeight';
 import { type Shop } from './Shop';
 import { ShopClockContext, useClockDay, useOpenNow, useShopClock } from './shopClock';
 import { ShopItem } from './ShopItem';
@@ -38,7 +39,10 @@ export function openShopPage(shop: Shop): void {
 }
 
 export function Shops() {
-  const list = useShopList(INITIAL_CARDS);
+  // Each card's room follows the window and the text size: a zoom or a turn sizes the list anew.
+  const layout = useCardLayout();
+  const cardLength = useCallback((shop: Shop) => shopCardLength(shop, layout), [layout]);
+  const list = useShopList(INITIAL_CARDS, cardLength);
   const clock = useShopClock();
   const [query, setQuery] = useState('');
   const search = useMemo(() => createShopSearch(list.index), [list.index]);
@@ -53,11 +57,16 @@ export function Shops() {
     [complete],
   );
 
+  // The pushed route's header names the screen; the drawer's shows the logo, so the screen
+  // names itself, for a screen reader only.
+  const heading = useContext(NavigationRouteContext)?.name === 'Shops' ? null : HIDDEN_HEADING;
+
   if (list.failed) {
     return (
       <View style={styles.screen}>
         {BACKGROUND}
-        <LoadFailure message={LOAD_FAILED_TEXT} onRetry={list.retry} />
+        {heading}
+        <LoadFailure message={LOAD_FAILED_TEXT} onRetry={list.retry} headingLevel={2} />
       </View>
     );
   }
@@ -67,6 +76,7 @@ export function Shops() {
     <View style={styles.screen}>
       {BACKGROUND}
       <SafeAreaView style={styles.content} edges={SAFE_EDGES}>
+        {heading}
         <SearchField editable={!list.loading} onChangeText={onChangeText} />
         {list.keptAt && <KeptListNotice receivedAt={list.keptAt} onRetry={list.retry} />}
         {positionUnknown && <Notice text={POSITION_UNKNOWN_TEXT} />}
@@ -153,7 +163,17 @@ function ShopCell({ children, style }: { children?: ReactNode; style?: StyleProp
 const SAFE_EDGES = ['left', 'right', 'bottom'] as const;
 
 // Enough cards to fill the window, and no more on the first draw.
-const INITIAL_CARDS = Math.ceil(Dimensions.get('window').height / SHORTEST_CARD_LENGTH);
+const INITIAL_CARDS = Math.ceil(
+  Dimensions.get('window').height / shortestCardLength(currentCardLayout()),
+);
+
+export const FINDER_HEADING = 'Hitta restaurang';
+
+const HIDDEN_HEADING = (
+  <AppText role="heading" aria-level={1} style={visuallyHidden}>
+    {FINDER_HEADING}
+  </AppText>
+);
 
 // Made once: the background never changes, so redraws pass it by.
 const BACKGROUND = <BackgroundStripes />;

@@ -1,44 +1,155 @@
-import { Dimensions } from 'react-native';
+import { useMemo } from 'react';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
+import { sizeToFitWords, textWidth, wrappedLines } from '../components';
 import { type Shop } from './Shop';
-import { distanceText } from './shopCard';
-import { BADGE_HEIGHT } from './ShopStatusBadge';
+import { addressLines, distanceText } from './shopCard';
+import { BADGE_HEIGHT, BADGE_PADDING, BADGE_TEXT_SIZE, BADGE_TEXTS } from './ShopStatusBadge';
 
-// Every card's height follows from its data, so the list never has to measure one: the title
-// gets the lines its text is expected to need, the address block one line per line shown.
-const window = Dimensions.get('window');
+// Every card's height follows from its data and the window, so the list never has to measure
+// one: each text gets the lines it is expected to need at the width it is given. The widths
+// come from the faces' own advances (textMetrics), so a zoomed page or a narrow window gets the
+// lines it needs rather than a cut or an overlap.
+
+/** What a card's layout depends on besides its shop. */
+export interface CardLayout {
+  /** The window's width. */
+  readonly width: number;
+  /** The factor the cards' texts are drawn at: 1 while they keep their size. */
+  readonly textScale: number;
+}
+
+/** The cards' texts keep their size whatever the phone's font-size setting (AppText's default). */
+export const CARD_FONT_SCALING = false;
+
+/** The window as the cards see it now. */
+export function useCardLayout(): CardLayout {
+  const { width, fontScale } = useWindowDimensions();
+  const textScale = CARD_FONT_SCALING ? fontScale : 1;
+  return useMemo(() => ({ width, textScale }), [width, textScale]);
+}
+
 export const CARD_MARGIN = 10;
 export const CARD_PADDING = 12;
-export const TITLE_LINE = 24;
-export const ADDRESS_LINE = 20;
+export const TITLE_SIZE = 20;
+// The smallest a title is drawn to fit its longest word; below it the word breaks.
+const SMALLEST_TITLE = 12;
+export const DISTANCE_SIZE = 17;
+export const ADDRESS_SIZE = 15;
+export const HOURS_SIZE = 14;
 export const DETAILS_GAP = 6;
 export const TITLE_GAP = 8;
-const TODAY_HEIGHT = ADDRESS_LINE + 4 + BADGE_HEIGHT;
-// Average advance of the faces at these sizes, on the generous side: a title that might not fit
-// gets its second line rather than an ellipsis.
-const TITLE_CHAR = 11;
-const DISTANCE_CHAR = 10;
+export const TODAY_GAP = 4;
+const TITLE_LINE = 1.2;
+const ADDRESS_LINE = 4 / 3;
+const HOURS_LINE = 10 / 7;
+// Below this inner width the distance goes under the title and today's hours under the address,
+// each on a line of its own, so that no column is left too narrow for its words.
+const SIDE_BY_SIDE_FROM = 250;
+// The widest hours there are: digits take the same width in these faces.
+const HOURS_SAMPLE = '00:00 - 00:00';
 
-const TITLE_WIDTH = window.width - 2 * CARD_MARGIN - 2 * CARD_PADDING - TITLE_GAP;
-
-/** The lines the title gets beside `distance`. */
-export function titleLines(shop: Shop, distance: string): 1 | 2 {
-  const room = TITLE_WIDTH - (distance === '' ? 0 : distance.length * DISTANCE_CHAR);
-  return shop.description.length * TITLE_CHAR <= room ? 1 : 2;
+/** Where each part of a card goes, at a layout: the card's own sizes, measured once per card. */
+export interface CardPlan {
+  readonly stacked: boolean;
+  readonly titleSize: number;
+  readonly titleLineHeight: number;
+  readonly distanceSize: number;
+  readonly addressSize: number;
+  readonly hoursSize: number;
+  readonly lineHeights: {
+    readonly distance: number;
+    readonly address: number;
+    readonly hours: number;
+  };
+  /** The card's own height, its gap to the next left out. */
+  readonly height: number;
 }
 
-/** The card's own height, its gap to the next left out. */
-export function cardHeight(shop: Shop, distance: string): number {
-  const { address1, address2, zipCode, city } = shop.contactInformation;
-  const lines = +(address1 !== '') + +(address2 !== '') + +(zipCode !== '') + +(city !== '');
-  const details = Math.max(lines * ADDRESS_LINE, TODAY_HEIGHT);
-  return 2 * CARD_PADDING + titleLines(shop, distance) * TITLE_LINE + DETAILS_GAP + details;
+export function planCard(shop: Shop, layout: CardLayout): CardPlan {
+  const scale = layout.textScale;
+  const inner = Math.max(0, layout.width - 2 * CARD_MARGIN - 2 * CARD_PADDING);
+  const stacked = inner < SIDE_BY_SIDE_FROM;
+  const distanceSize = DISTANCE_SIZE * scale;
+  const addressSize = ADDRESS_SIZE * scale;
+  const hoursSize = HOURS_SIZE * scale;
+  const lineHeights = {
+    distance: Math.ceil(TITLE_SIZE * scale * TITLE_LINE),
+    address: Math.ceil(addressSize * ADDRESS_LINE),
+    hours: Math.ceil(hoursSize * HOURS_LINE),
+  };
+
+  const distance = distanceText(shop);
+  const distanceWidth = distance === '' ? 0 : textWidth(distance, distanceSize) + TITLE_GAP;
+  const titleRoom = stacked ? inner : inner - distanceWidth;
+  const title = shop.description;
+  // Most titles fit on one line at their size: one pass over the text tells.
+  const fullSize = TITLE_SIZE * scale;
+  const fits = textWidth(title, fullSize) <= titleRoom;
+  const titleSize = fits
+    ? fullSize
+    : sizeToFitWords(title, titleRoom, fullSize, SMALLEST_TITLE * scale);
+  const titleLineHeight = Math.ceil(titleSize * TITLE_LINE);
+  const titleHeight = (fits ? 1 : wrappedLines(title, titleRoom, titleSize)) * titleLineHeight;
+
+  // Today's hours and the badge take the same room on every card, whatever the day and the
+  // hour: a card keeps its height while the list is shown.
+  const todayWidth = Math.max(
+    textWidth(HOURS_SAMPLE, hoursSize),
+    ...BADGE_TEXTS.map((text) => textWidth(text, BADGE_TEXT_SIZE * scale) + 2 * BADGE_PADDING),
+  );
+  const todayHeight = lineHeights.hours + TODAY_GAP + BADGE_HEIGHT * scale;
+
+  const addressRoom = stacked ? inner : inner - TITLE_GAP - todayWidth;
+  let addressHeight = 0;
+  for (const line of addressLines(shop)) {
+    addressHeight += wrappedLines(line, addressRoom, addressSize) * lineHeights.address;
+  }
+
+  const height = stacked
+    ? 2 * CARD_PADDING +
+      titleHeight +
+      (distance === '' ? 0 : lineHeights.distance) +
+      DETAILS_GAP +
+      addressHeight +
+      DETAILS_GAP +
+      todayHeight
+    : 2 * CARD_PADDING +
+      Math.max(titleHeight, distance === '' ? 0 : lineHeights.distance) +
+      DETAILS_GAP +
+      Math.max(addressHeight, todayHeight);
+  return {
+    stacked,
+    titleSize,
+    titleLineHeight,
+    distanceSize,
+    addressSize,
+    hoursSize,
+    lineHeights,
+    height: Math.ceil(height),
+  };
 }
 
-/** The least room a card takes: one title line, two address lines or fewer. */
-export const SHORTEST_CARD_LENGTH =
-  2 * CARD_PADDING + TITLE_LINE + DETAILS_GAP + TODAY_HEIGHT + CARD_MARGIN;
+/** The least room a card takes at a layout: one title line and the hours with their badge. */
+export function shortestCardLength(layout: CardLayout): number {
+  const scale = layout.textScale;
+  return (
+    2 * CARD_PADDING +
+    Math.ceil(TITLE_SIZE * scale * TITLE_LINE) +
+    DETAILS_GAP +
+    Math.ceil(HOURS_SIZE * scale * HOURS_LINE) +
+    TODAY_GAP +
+    BADGE_HEIGHT * scale +
+    CARD_MARGIN
+  );
+}
 
-/** The room a card takes in the list, its gap to the next included. */
-export const shopCardLength = (shop: Shop): number =>
-  cardHeight(shop, distanceText(shop)) + CARD_MARGIN;
+/** The cards' layout in the window as it is now, for a caller outside the view tree. */
+export function currentCardLayout(): CardLayout {
+  const { width, fontScale } = Dimensions.get('window');
+  return { width, textScale: CARD_FONT_SCALING ? fontScale : 1 };
+}
+
+/** The room a card takes in the list at a layout, its gap to the next included. */
+export const shopCardLength = (shop: Shop, layout: CardLayout = currentCardLayout()): number =>
+  planCard(shop, layout).height + CARD_MARGIN;

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useReloadWhenOnline } from '../offline';
 import { shopCardLength } from './cardHeight';
-import { type ShopRecords } from './Shop';
+import { type Shop, type ShopRecords } from './Shop';
 import { arrangeShopRecords, type ShopArrangement } from './shopArrange';
 import { loadShops, positionOrNull } from './shopLoad';
-import { EMPTY_INDEX, type ShopIndex } from './shopSearch';
+import { buildShopIndex, EMPTY_INDEX, type ShopIndex } from './shopSearch';
 
 export const FETCHING_TEXT = 'Hämtar butiker...';
 export const LOCATING_TEXT = 'Beräknar avstånd...';
@@ -50,25 +50,45 @@ export interface ShopList {
   readonly complete: () => void;
 }
 
+// The card sizing each index was made with, so that one made for another window is sized anew.
+const sizedWith = new WeakMap<ShopIndex, (shop: Shop) => number>();
+const sized = (index: ShopIndex, cardLength: (shop: Shop) => number): ShopIndex => {
+  sizedWith.set(index, cardLength);
+  return index;
+};
+
 const now = (): number => (typeof performance === 'object' ? performance.now() : Date.now());
 
 /**
  * The finder's one load, run when the screen is first shown and again on each retry. The first
- * `firstCount` shops are drawn before the rest of the list is worked out.
+ * `firstCount` shops are drawn before the rest of the list is worked out. `cardLength` gives a
+ * card's room in the list; a new one (the window or the text size changed) sizes the list anew.
  */
-export function useShopList(firstCount: number): ShopList {
+export function useShopList(
+  firstCount: number,
+  cardLength: (shop: Shop) => number = shopCardLength,
+): ShopList {
   const [attempt, setAttempt] = useState(0);
   // The load starts at the first showing, so the overlay is up from the first frame.
   const [loading, setLoading] = useState(true);
   const [overlayText, setOverlayText] = useState(FETCHING_TEXT);
   const [failed, setFailed] = useState(false);
-  const [index, setIndex] = useState<ShopIndex>(EMPTY_INDEX);
+  const [loadedIndex, setIndex] = useState<ShopIndex>(EMPTY_INDEX);
+  // The load sizes its list by the cards' room as it is when the list arrives.
+  const currentLength = useRef(cardLength);
+  useEffect(() => {
+    currentLength.current = cardLength;
+  }, [cardLength]);
   const [located, setLocated] = useState(false);
   const [keptAt, setKeptAt] = useState<Date | null>(null);
   // A reload by itself, once back online, leaves the kept list up until a fresh one comes.
   const quiet = useRef(false);
   // The load's list while its remaining work is not done.
-  const pending = useRef<{ arrangement: ShopArrangement; cancel: () => void } | null>(null);
+  const pending = useRef<{
+    arrangement: ShopArrangement;
+    cancel: () => void;
+    sizing: (shop: Shop) => number;
+  } | null>(null);
 
   useEffect(() => {
     const silent = quiet.current;
@@ -91,12 +111,13 @@ export function useShopList(firstCount: number): ShopList {
       setOverlayText(LOCATING_TEXT);
       const position = await positionOrNull(gone.signal);
       if (!live) return;
-      const arranged = arrangeShopRecords(records, position, firstCount, shopCardLength);
+      const sizing = currentLength.current;
+      const arranged = arrangeShopRecords(records, position, firstCount, sizing);
       setLocated(arranged.located);
       setKeptAt(receivedAt);
       // A list the first cards hold whole is finished at once: its remaining work is small.
       const small = records.usable.length <= firstCount ? arranged.work(Infinity) : null;
-      setIndex(small ?? arranged.first);
+      setIndex(sized(small ?? arranged.first, sizing));
       if (small) {
         if (arranged.located) overlayTimer = setTimeout(() => setLoading(false), OVERLAY_DELAY_MS);
         else setLoading(false);
@@ -107,12 +128,12 @@ export function useShopList(firstCount: number): ShopList {
         const whole = arranged.work(now() + SLICE_MS);
         if (whole) {
           pending.current = null;
-          setIndex(whole);
+          setIndex(sized(whole, sizing));
         } else if (pending.current) {
           pending.current.cancel = nextTask(slice);
         }
       };
-      pending.current = { arrangement: arranged, cancel: nextTask(slice) };
+      pending.current = { arrangement: arranged, cancel: nextTask(slice), sizing };
       if (arranged.located) overlayTimer = setTimeout(() => setLoading(false), OVERLAY_DELAY_MS);
       else setLoading(false);
     })();
@@ -131,7 +152,7 @@ export function useShopList(firstCount: number): ShopList {
     job.cancel();
     pending.current = null;
     const whole = job.arrangement.work(Infinity);
-    if (whole) setIndex(whole);
+    if (whole) setIndex(sized(whole, job.sizing));
   }, []);
 
   const retry = useCallback(() => {
@@ -146,6 +167,14 @@ export function useShopList(firstCount: number): ShopList {
     setAttempt((count) => count + 1);
   }, []);
   useReloadWhenOnline(keptAt, reloadQuietly);
+
+  const index = useMemo(
+    () =>
+      loadedIndex.shops.length === 0 || sizedWith.get(loadedIndex) === cardLength
+        ? loadedIndex
+        : sized(buildShopIndex(loadedIndex.shops, cardLength), cardLength),
+    [loadedIndex, cardLength],
+  );
 
   return { loading, overlayText, failed, index, located, keptAt, retry, complete };
 }

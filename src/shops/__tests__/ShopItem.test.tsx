@@ -125,7 +125,7 @@ describe("today's hours", () => {
   ])('%s', (_case, fields, day, hours) => {
     const { card } = renderCard(fields, day);
     expect(card.props.accessibilityLabel).toContain(
-      hours ? `öppettider idag ${hours}` : 'inga öppettider idag',
+      hours ? `Stockholm, ${hours}` : 'Stockholm, inga öppettider idag',
     );
     if (hours) expect(screen.getByText(hours)).toBeOnTheScreen();
   });
@@ -148,9 +148,12 @@ describe('card text', () => {
     });
     expect(screen.getByText('12.3 km')).toHaveStyle({ fontFamily: 'Avory', fontSize: 17 });
     const lines = screen.getAllByText(/^(Adelsgatan 20|Visby)$/);
-    expect(lines.map((line) => line.props.children)).toEqual(['Adelsgatan 20', 'Visby']);
+    expect(lines.map((line) => [line.props.children].flat().join('').trim())).toEqual([
+      'Adelsgatan 20',
+      'Visby',
+    ]);
     expect(card.props.accessibilityLabel).toBe(
-      'Dalbrynn Visby innerstad, 12.3 km, öppettider idag 10:00 - 22:00, Öppet',
+      'Dalbrynn Visby innerstad, 12.3 km, Adelsgatan 20, Visby, 10:00 - 22:00, Öppet',
     );
   });
 
@@ -162,7 +165,7 @@ describe('card text', () => {
     });
     expect(screen.queryByText(/ (k?m)$/)).not.toBeOnTheScreen();
     expect(card.props.accessibilityLabel).toBe(
-      'Dalbrynn Stockholm Kungsgatan, öppettider idag 10:00 - 22:00, Öppet',
+      'Dalbrynn Stockholm Kungsgatan, Kungsgatan 44, Nordstan, plan 2, 411 05, Göteborg, 10:00 - 22:00, Öppet',
     );
     for (const line of ['Kungsgatan 44', 'Nordstan, plan 2', '411 05', 'Göteborg']) {
       expect(screen.getByText(line)).toBeOnTheScreen();

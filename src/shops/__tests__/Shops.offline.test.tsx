@@ -67,7 +67,8 @@ const cardLabels = () =>
   screen
     .queryAllByRole('button')
     .map((card) => String(card.props.accessibilityLabel))
-    .filter((label) => label.includes('öppettider'));
+    // A card names today's hours, or that there are none.
+    .filter((label) => /\d\d:\d\d - \d\d:\d\d|inga öppettider idag/.test(label));
 const keptLine = () => screen.queryByText(/^Visar senast hämtade lista \(/);
 const report = (state: Partial<NetInfoState>) =>
   act(() => [...mockNetListeners].forEach((listener) => listener(state)));

@@ -38,6 +38,7 @@ const getPosition = Location.getCurrentPositionAsync as jest.Mock;
 const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
 
 const STOCKHOLM = { coords: { latitude: 59.3293, longitude: 18.0686 } };
+const BADGES = ['Öppet', 'Pausad', 'Stängt', 'Kommer snart'];
 const POSITION_UNKNOWN = 'Din position är okänd – restaurangerna visas i bokstavsordning.';
 const NO_MATCH = 'Inga restauranger matchar din sökning.';
 
@@ -151,7 +152,7 @@ describe('loading', () => {
       'Dalbrynn Kungens kurva Drive-in',
       'Dalbrynn Norrköping Drottninggatan',
     ]);
-    for (const label of cardLabels()) expect(label.split(', ')[1]).toMatch(/öppettider idag/);
+    for (const label of cardLabels()) expect(label.split(', ')[1]).not.toMatch(/^[\d.]+ k?m$/);
     expect(screen.queryByText(/^\d+ m$|km$/)).not.toBeOnTheScreen();
     expect(screen.getByText(POSITION_UNKNOWN)).toBeOnTheScreen();
   });
@@ -282,8 +283,8 @@ describe('loading', () => {
     });
     await showLoadedFinder();
     expect(cardLabels()).toEqual([
-      'Dalbrynn Ett, öppettider idag 10:00 - 22:00, Öppet',
-      'öppettider idag 10:00 - 22:00, Öppet',
+      'Dalbrynn Ett, Kungsgatan 44, 111 35, Stockholm, 10:00 - 22:00, Öppet',
+      '41105, 10:00 - 22:00, Öppet',
     ]);
     expect(screen.getByText('41105')).toBeOnTheScreen();
     expect(screen.queryByText('Storgatan 1')).not.toBeOnTheScreen();
@@ -309,8 +310,8 @@ describe('loading', () => {
     await showLoadedFinder();
 
     expect(cardLabels()).toEqual([
-      'Dalbrynn Bara, inga öppettider idag',
-      'Dalbrynn Tidlös, inga öppettider idag',
+      'Dalbrynn Bara, Storgatan 1, inga öppettider idag',
+      'Dalbrynn Tidlös, Kungsgatan 44, 111 35, Stockholm, inga öppettider idag',
     ]);
     expect(screen.getByText('Storgatan 1')).toBeOnTheScreen();
   });
@@ -465,7 +466,8 @@ describe('while shown', () => {
     Object.fromEntries(
       cardLabels().map((label) => {
         const parts = label.split(', ');
-        return [parts[0], parts.length > 2 ? parts[parts.length - 1] : null];
+        const last = parts[parts.length - 1];
+        return [parts[0], BADGES.includes(last) ? last : null];
       }),
     );
   const redrawn = () => mockItemRenders.mock.calls.map(([id]) => id);
@@ -513,11 +515,11 @@ describe('while shown', () => {
 
   it("draws the new day's hours on every card at midnight", async () => {
     await showList(new Date(2026, 11, 16, 23, 59, 30));
-    expect(cardLabels()[0]).toContain('öppettider idag 10:00 - 12:01');
+    expect(cardLabels()[0]).toContain('10:00 - 12:01');
     await act(async () => {
       jest.advanceTimersByTime(30_000);
     });
-    for (const label of cardLabels()) expect(label).toContain('öppettider idag 08:00 - 20:00');
+    for (const label of cardLabels()) expect(label).toContain('08:00 - 20:00');
     expect(redrawn()).toEqual([1, 2, 3, 4]);
   });
 
