@@ -205,7 +205,6 @@ describe('MealDetail', () => {
       'the additional information',
       'Nötkött 150 g, sallad, tomat, rödlök och hamburgerdressing.',
       {
-        width: '80%',
         color: Palette.white,
         fontFamily: Typefaces.regular,
         fontSize: 24,
@@ -221,12 +220,23 @@ describe('MealDetail', () => {
     [
       'a choice name',
       'POMMES FRITES',
-      { width: '80%', fontFamily: Typefaces.medium, fontSize: 14, textAlign: 'center' },
+      { fontFamily: Typefaces.medium, fontSize: 14, textAlign: 'center' },
     ],
   ])('draws %s in its face, size and colour', async (_name, text, expected) => {
     openMeal('1001');
     await loaded();
     expect(StyleSheet.flatten(screen.getAllByText(text)[0].props.style)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['the additional information', 'Nötkött 150 g, sallad, tomat, rödlök och hamburgerdressing.'],
+    ['a choice name', 'POMMES FRITES'],
+  ])('gives %s a box 80 %% wide, the width its words are fitted to', async (_name, text) => {
+    openMeal('1001');
+    await loaded();
+    let node = screen.getAllByText(text)[0].parent;
+    while (node && StyleSheet.flatten(node.props.style)?.width === undefined) node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style)?.width).toBe('80%');
   });
 
   it('draws the record at once from the cache when opened again', async () => {
