@@ -131,9 +131,13 @@ function MealPage({ meal }: { meal: MealDetails }) {
         aria-label={name || 'Produkt'}
       >
         <View style={styles.header}>
-          <FittedText fontSize={TITLE_SIZE} style={styles.title} accessibilityRole="header">
-            {upperCased(meal.description)}
-          </FittedText>
+          {/* The turned, slanted title reaches a little beyond its own box: room at the sides
+              keeps a fitted word inside the window. */}
+          <View style={styles.titleBox}>
+            <FittedText fontSize={TITLE_SIZE} style={styles.title} accessibilityRole="header">
+              {upperCased(meal.description)}
+            </FittedText>
+          </View>
           <ArticleImage reference={meal.imageUrl} style={styles.image} />
           <CarpetView color={Palette.primary} paddingBottom={20}>
             <View style={styles.informationBox}>
@@ -173,6 +177,7 @@ const styles = StyleSheet.create({
   // content instead, and the document under it does not scroll.
   screen: { flex: 1, backgroundColor: Palette.white },
   header: { width: '100%', alignItems: 'center', backgroundColor: Palette.primaryAccent },
+  titleBox: { alignSelf: 'stretch', paddingHorizontal: 12 },
   title: {
     color: Palette.primary,
     fontFamily: Typefaces.black,
