@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.primary,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: Palette.white, fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: Palette.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
 });
