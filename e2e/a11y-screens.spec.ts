@@ -222,6 +222,17 @@ const VIEWS: [string, (page: Page) => Promise<void>][] = [
   ['coupons', openCoupons],
   ['activation', openActivation],
   ['coupon-window', openCouponWindow],
+  [
+    'coupons-used',
+    async (page) => {
+      await openCouponWindow(page);
+      await page.getByRole('button', { name: 'Markera som använd' }).click();
+      const marking = page.getByRole('alertdialog', { name: 'Markera kupong som använd?' });
+      await marking.getByRole('button', { name: 'Ja' }).click();
+      await expect(couponWindow(page)).toBeHidden();
+      await expect(page.getByRole('button', { name: `${TWO_FOR_ONE}, Använd` })).toBeVisible();
+    },
+  ],
   ['meal-1001', (page) => openMeal(page, '1001')],
   ['meal-halloumi', (page) => openMeal(page, '1005')],
   ['meal-caesar', (page) => openMeal(page, '1008')],
