@@ -26,13 +26,15 @@ beforeEach(() => {
   standIn.serve();
 });
 
-/** Each card's label, in its parts: description, distance when known, hours, badge. */
+/** Each card's name, in its parts: description, distance when known, address, hours, badge. */
 const cards = () =>
   screen
     .getAllByRole('button')
     .map((card) => String(card.props.accessibilityLabel))
-    .filter((label) => label.includes('öppettider idag'))
+    .filter((label) => label.startsWith('Dalbrynn '))
     .map((label) => label.split(', '));
+
+const DISTANCE = /^[\d.,]+ k?m$/;
 
 async function openFinder() {
   fireEvent.press(await screen.findByLabelText('Klicka här!'));
@@ -78,8 +80,7 @@ describe('the guest answers the location dialog', () => {
         'Dalbrynn Kungens kurva Drive-in',
         'Dalbrynn Norrköping Drottninggatan',
       ]);
-      // No card shows a distance: the hours follow the description.
-      for (const [, second] of shown) expect(second).toMatch(/öppettider idag/);
+      for (const parts of shown) expect(parts.filter((part) => DISTANCE.test(part))).toEqual([]);
       expect(screen.getByText(/^Din position är okänd/)).toBeOnTheScreen();
     },
   );
