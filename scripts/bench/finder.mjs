@@ -27,7 +27,8 @@ function instrument() {
     position: null,
   };
   window.__finderBench = state;
-  const CARD = '[role="button"][aria-label*="ppettider idag"]';
+  // A card's name starts with its description, and every generated shop's with the chain's name.
+  const CARD = '[role="button"][aria-label^="Dalbrynn "]';
   const isSearch = (target) => target?.getAttribute?.('aria-label') === 'Sök restaurang';
 
   // After the next frame's rendering: a task posted from requestAnimationFrame runs once the
@@ -224,7 +225,7 @@ async function typeAsGuests(page) {
       drawn: window.__finderBench.keystrokes.at(-1),
       settled:
         document
-          .querySelector('[role="button"][aria-label*="ppettider idag"]')
+          .querySelector('[role="button"][aria-label^="Dalbrynn "]')
           ?.getAttribute('aria-label') ?? '',
     }));
     if (drawn.firstCard !== settled) late.push(drawn.query);
