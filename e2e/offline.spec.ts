@@ -15,7 +15,8 @@ const keptLine = (page: Page) => page.getByText(/^Visar senast hämtade lista \(
 const couponEntries = (page: Page) => page.getByRole('button', { name: /, (Ej använd|Använd)$/ });
 const couponEntry = (page: Page, description: string, state: 'Använd' | 'Ej använd') =>
   page.getByRole('button', { name: `${description}, ${state}`, exact: true });
-const shopCards = (page: Page) => page.getByRole('button', { name: /, (inga )?öppettider idag/ });
+const shopCards = (page: Page) =>
+  page.getByRole('button', { name: /\d\d:\d\d - \d\d:\d\d|inga öppettider idag/ });
 const shopCardLabels = (page: Page) =>
   shopCards(page).evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')));
 
