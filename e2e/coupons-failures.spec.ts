@@ -1,6 +1,6 @@
 import { type Page, type Route } from '@playwright/test';
 
-import { expect, shot, test } from './fixtures';
+import { animationsDone, expect, shot, test } from './fixtures';
 
 const LIST = '**/api/coupons';
 const LOADING = 'Hämtar erbjudanden...';
@@ -9,16 +9,6 @@ const OFFERS_SERVED = 6;
 
 const cards = (page: Page) => page.getByRole('button', { name: /, (Ej använd|Använd)$/ });
 const retryButton = (page: Page) => page.getByRole('button', { name: 'Försök igen' });
-
-/** Lets the dialogs' and the window's fade-in finish before a screenshot. */
-const animationsDone = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running'),
-      ),
-    )
-    .toBe(true);
 
 /** What the coupon list's address answers while a case is set up. */
 type Answer = (route: Route) => Promise<void>;

@@ -1,6 +1,6 @@
 import { type Browser, type Page } from '@playwright/test';
 
-import { contextDefaults, expect, shot, test } from './fixtures';
+import { animationsDone, contextDefaults, expect, picturesLoaded, shot, test } from './fixtures';
 
 const TWO_FOR_ONE = 'Två Classic burgare till priset av en';
 
@@ -8,25 +8,6 @@ const countdown = (page: Page) => page.getByRole('timer');
 const markButton = (page: Page) => page.getByRole('button', { name: 'Markera som använd' });
 // The picture and the countdown laid over it share one box of the picture's size.
 const windowPicture = (page: Page) => countdown(page).locator('..');
-
-/** Lets the dialogs' and the window's fade-in finish before a screenshot. */
-const animationsDone = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running'),
-      ),
-    )
-    .toBe(true);
-
-const picturesLoaded = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
 
 async function pageAt(
   browser: Browser,

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, shot, test } from './fixtures';
+import { animationsDone, expect, picturesLoaded, shot, test } from './fixtures';
 
 // Christmas Eve 2026, noon in Stockholm; the clock then runs on by itself.
 const START = new Date('2026-12-24T12:00:00+01:00');
@@ -19,26 +19,6 @@ async function openCoupons(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: /, (Ej använd|Använd)$/ })).toHaveCount(6);
   await expect(page.getByText('Hämtar erbjudanden...')).toBeHidden();
 }
-
-/** Lets the dialogs' and the window's fade-in finish before a screenshot. */
-const animationsDone = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running'),
-      ),
-    )
-    .toBe(true);
-
-/** Waits until every coupon picture on the page has been drawn. */
-const picturesLoaded = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
 
 async function activate(page: Page, description: string): Promise<void> {
   await entry(page, description, 'Ej använd').click();

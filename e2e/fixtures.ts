@@ -50,3 +50,23 @@ export const shownText = (page: Page, text: string | RegExp) =>
   page
     .getByText(text, { exact: true })
     .and(page.locator(':not([data-testid="fitted-text-measure"])'));
+
+/** Lets the dialogs' and the window's fade-in finish before a screenshot. */
+export const animationsDone = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      ),
+    )
+    .toBe(true);
+
+/** Waits until every picture on the page has been drawn. */
+export const picturesLoaded = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);

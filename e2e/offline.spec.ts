@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { type BrowserContext, type Page } from '@playwright/test';
 
-import { contextDefaults, expect, shot, test } from './fixtures';
+import { animationsDone, contextDefaults, expect, picturesLoaded, shot, test } from './fixtures';
 
 const APP_FILES = 'dalbrynn-app-v1';
 // Christmas Eve 2026, noon in Stockholm; a Thursday.
@@ -67,16 +67,6 @@ async function firstVisit(page: Page, list: 'coupons' | 'shops'): Promise<void> 
   await expect.poll(() => keptLists(page)).toContain(list);
 }
 
-/** Waits until every picture on the page has been drawn. */
-const picturesLoaded = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-
 /** What an accessibility check finds wrong with the line above a kept list. */
 async function lineFindings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
@@ -85,16 +75,6 @@ async function lineFindings(page: Page): Promise<string[]> {
     .analyze();
   return results.violations.map((violation) => violation.id);
 }
-
-/** Lets the window's fade-in finish before a screenshot. */
-const animationsDone = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running'),
-      ),
-    )
-    .toBe(true);
 
 /** Requests for a list made from now on. */
 function listRequests(page: Page, pathname: string): () => number {
