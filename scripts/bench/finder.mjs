@@ -92,13 +92,28 @@ function instrument() {
     });
   });
 
-  const json = Response.prototype.json;
-  Response.prototype.json = async function timedJson() {
-    if (!this.url.endsWith('/api/shops')) return json.call(this);
-    const started = performance.now();
-    const body = await json.call(this);
-    state.json = { started, ended: performance.now() };
-    return body;
+  // The list's body decoded: by Response.json, or read first (whole or as it arrives) and then
+  // parsed.
+  const timed = (name) => {
+    const read = Response.prototype[name];
+    Response.prototype[name] = async function timedRead() {
+      if (!this.url.endsWith('/api/shops')) return read.call(this);
+      const started = performance.now();
+      const body = await read.call(this);
+      state.json = { started, ended: performance.now() };
+      return body;
+    };
+  };
+  timed('json');
+  timed('blob');
+  const parse = JSON.parse;
+  JSON.parse = function timedParse(text, ...rest) {
+    const value = parse.call(this, text, ...rest);
+    // Only the list's body is this long; its parse ends the decoding.
+    if (state.firstCard === null && typeof text === 'string' && text.length > 100_000) {
+      state.json = { ...state.json, ended: performance.now() };
+    }
+    return value;
   };
 
   const geolocation = navigator.geolocation;

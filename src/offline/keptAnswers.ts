@@ -34,6 +34,10 @@ function parseEnvelope(text: string): KeptAnswer {
   return { answer: envelope.answer, receivedAt };
 }
 
+// The envelope's own fields, ready for the answer to follow.
+const envelopeHead = (receivedAt: Date): string =>
+  `${JSON.stringify({ format: FORMAT, receivedAt: receivedAt.toISOString() }).slice(0, -1)},"answer":`;
+
 /**
  * Keeps `answer` as the list's last good answer, in place of the one kept before. Only the
  * answer and its time are kept. A failure is logged and leaves the earlier answer as it was.
@@ -45,9 +49,24 @@ export async function keepAnswer(
 ): Promise<void> {
   try {
     if (answer === undefined) throw new TypeError('no answer to keep');
-    // The envelope's own fields first; the answer, which may be large, is written in steps.
-    const head = JSON.stringify({ format: FORMAT, receivedAt: receivedAt.toISOString() });
-    await store.set(list, `${head.slice(0, -1)},"answer":${await stringifyInSteps(answer)}}`);
+    // The answer, which may be large, is written in steps.
+    await store.set(list, `${envelopeHead(receivedAt)}${await stringifyInSteps(answer)}}`);
+  } catch (error) {
+    console.warn(`Kept answers: the ${list} list could not be kept`, error);
+  }
+}
+
+/**
+ * The same as keepAnswer, from the answer's body as it was received (JSON text already read
+ * as such): the kept envelope is put together around it without reading it again.
+ */
+export async function keepAnswerBody(
+  list: KeptListName,
+  body: Blob,
+  receivedAt: Date,
+): Promise<void> {
+  try {
+    await store.set(list, new Blob([envelopeHead(receivedAt), body, '}']));
   } catch (error) {
     console.warn(`Kept answers: the ${list} list could not be kept`, error);
   }

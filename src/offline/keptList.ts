@@ -1,6 +1,12 @@
-import { getJson } from '../platform';
+import { getJsonWithBody } from '../platform';
 import { whenIdle } from './idle';
-import { dropKeptAnswer, keepAnswer, type KeptListName, readKeptAnswer } from './keptAnswers';
+import {
+  dropKeptAnswer,
+  keepAnswer,
+  keepAnswerBody,
+  type KeptListName,
+  readKeptAnswer,
+} from './keptAnswers';
 
 export interface KeptListOptions<T> {
   list: KeptListName;
@@ -15,6 +21,18 @@ export interface ListAnswer<T> {
   value: T;
   /** When the list was received, when it is a kept one; null for a fresh answer. */
   keptAt: Date | null;
+}
+
+// Written out once the screen has drawn the list. Each in a function of its own, so that
+// keeping the received body holds nothing of the decoded one.
+async function keepWhenIdle(list: KeptListName, answer: unknown, receivedAt: Date): Promise<void> {
+  await whenIdle();
+  await keepAnswer(list, answer, receivedAt);
+}
+
+async function keepBodyWhenIdle(list: KeptListName, body: Blob, receivedAt: Date): Promise<void> {
+  await whenIdle();
+  await keepAnswerBody(list, body, receivedAt);
 }
 
 function isRecentEnough(receivedAt: Date, maxAgeMs: number | undefined): boolean {
@@ -36,11 +54,12 @@ export async function loadKeptList<T>({
 }: KeptListOptions<T>): Promise<ListAnswer<T>> {
   let failure: unknown;
   try {
-    const body = await getJson(url);
+    const { value: body, received } = await getJsonWithBody(url);
     const value = decode(body);
     const receivedAt = new Date();
-    // Written out once the screen has drawn the list.
-    void whenIdle().then(() => keepAnswer(list, body, receivedAt));
+    void (received
+      ? keepBodyWhenIdle(list, received, receivedAt)
+      : keepWhenIdle(list, body, receivedAt));
     return { value, keptAt: null };
   } catch (error) {
     failure = error;

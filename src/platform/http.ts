@@ -1,3 +1,5 @@
+import { type JsonWithBody, readJsonWithBody } from './receivedBody';
+
 /** How long a read may take before it is given up and counts as failed. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
@@ -21,11 +23,11 @@ export class RequestTimeoutError extends Error {
 }
 
 /**
- * A plain GET decoded as JSON. A failed request, a status that is not 2xx, a body that is not JSON
- * and an answer slower than the bound all reject, so that a caller never takes an error page for
- * data nor waits for ever.
+ * A GET whose body is read by `read`. A failed request, a status that is not 2xx, a body that
+ * cannot be read and an answer slower than the bound (body included) all reject, so that a
+ * caller never takes an error page for data nor waits for ever.
  */
-export async function getJson(url: string): Promise<unknown> {
+async function get<T>(url: string, read: (response: Response) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -39,13 +41,22 @@ export async function getJson(url: string): Promise<unknown> {
       void response.body?.cancel().catch(() => undefined);
       throw new HttpStatusError(response.status, url);
     }
-    return await response.json();
+    return await read(response);
   } catch (error) {
     throw timedOut ? new RequestTimeoutError(url) : error;
   } finally {
     clearTimeout(timer);
   }
 }
+
+/** A plain GET decoded as JSON; a body that is not JSON rejects like any failed read. */
+export const getJson = (url: string): Promise<unknown> => get(url, (response) => response.json());
+
+/**
+ * The same as getJson, with the body as it was received where the platform can hold it apart
+ * (for keeping a large answer without a second copy of it).
+ */
+export const getJsonWithBody = (url: string): Promise<JsonWithBody> => get(url, readJsonWithBody);
 
 /** The services answer with an array, or an object whose member values are the entries. */
 export function entriesOf<T>(body: unknown): T[] {

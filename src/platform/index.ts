@@ -1,7 +1,7 @@
 export { AlertHost, showAlert } from './alert';
 export { whenBackOnline } from './connection';
 export { loadFonts } from './fonts';
-export { entriesOf, getJson, HttpStatusError, RequestTimeoutError } from './http';
+export { entriesOf, getJson, getJsonWithBody, HttpStatusError, RequestTimeoutError } from './http';
 export { openKeyValueStore } from './keyValue';
 export { type Coordinates, getCurrentPosition } from './location';
 export { keepAppFilesOffline } from './offlineFiles';

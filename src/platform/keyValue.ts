@@ -28,10 +28,11 @@ export function openKeyValueStore(name: string): KeyValueStore {
       return asText(rows[0]?.value);
     },
     async set(key, value) {
+      const text = typeof value === 'string' ? value : await value.text();
       await inTurn(file, (connection) =>
         connection.executeSql(
           'INSERT INTO entries (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value;',
-          [key, value],
+          [key, text],
         ),
       );
     },

@@ -6,9 +6,14 @@ import { type KeyValueApi, type KeyValueStore } from './keyValueContract';
 
 const ENTRIES = 'entries';
 
-// What was written elsewhere is handed on as text, so the reader finds it unreadable, not absent.
-const asText = (value: unknown): string | null =>
-  value === undefined || value === null ? null : typeof value === 'string' ? value : String(value);
+// A Blob is read back as its text; what was written elsewhere is handed on as text, so the
+// reader finds it unreadable, not absent.
+const asText = async (value: unknown): Promise<string | null> => {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (value instanceof Blob) return value.text();
+  return String(value);
+};
 
 function open(name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {

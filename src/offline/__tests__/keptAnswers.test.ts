@@ -135,6 +135,21 @@ describe('keeping the last good answer', () => {
   });
 });
 
+describe('keeping an answer as it was received', () => {
+  it('keeps the received body whole, in the same envelope as a decoded answer', async () => {
+    const store = startRun();
+    const body = `[{"id":3,"title":"Räksmörgås"}]`;
+    await store.keepAnswerBody('coupons', new Blob([body]), RECEIVED);
+    expect(storedText('coupons')).toBe(
+      `{"format":1,"receivedAt":"2026-12-24T11:00:00.000Z","answer":${body}}`,
+    );
+    await expect(startRun().readKeptAnswer('coupons')).resolves.toEqual({
+      answer: [{ id: 3, title: 'Räksmörgås' }],
+      receivedAt: RECEIVED,
+    });
+  });
+});
+
 describe('a kept answer that cannot be read', () => {
   it.each([
     ['not JSON', '{"format":1,"receivedAt":"2026-12-24T11:00:00.000Z","answer":[{"id":1'],
