@@ -9,9 +9,11 @@ import { ErrorBoundary } from '../components';
 import { settings } from '../config';
 import {
   documentTitle,
+  loadLaterScreens,
   openRouteFromUrl,
   RootNavigator,
   type RootStackParamList,
+  whenIdle,
 } from '../navigation';
 import { AlertHost, loadFonts } from '../platform';
 import { Permissions } from './Permissions';
@@ -28,8 +30,11 @@ export function App() {
   useEffect(() => {
     // Asked once after the first display; the answer is not needed here.
     void Permissions.requestLocationPermissions();
-    // Opened once when idle, so that the coupons screen's first card need not wait for it.
-    void import('../coupons').then((coupons) => coupons.prepareCouponDatabaseWhenIdle());
+    // Opened once when idle, so that the coupons screen's first card need not wait for it. Its
+    // code comes with the later screens, fetched when idle too, not before the start screen.
+    whenIdle(() => {
+      void loadLaterScreens().then((screens) => screens.prepareCouponDatabaseWhenIdle());
+    });
   }, []);
 
   return (

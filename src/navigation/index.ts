@@ -1,4 +1,6 @@
 export { documentTitle } from './documentTitle';
+export { whenIdle } from './lazyScreen';
+export { loadLaterScreens } from './lazyScreens';
 export { RootNavigator } from './RootNavigator';
 export { openRouteFromUrl } from './routeFromUrl';
 export { type RootStackParamList } from './routes';

@@ -59,8 +59,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return { Screen, preload };
 }
 
-// Without an idle callback (older engines), the next turn after the first frame.
-const whenIdle = (work: () => void): (() => void) => {
+/** Runs `work` when the app is next idle (without an idle callback, the next turn); answers a cancel. */
+export const whenIdle = (work: () => void): (() => void) => {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(work, { timeout: 2000 });
     return () => cancelIdleCallback(handle);

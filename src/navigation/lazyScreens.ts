@@ -1,11 +1,20 @@
+import { preloadPositionService } from '../platform';
 import { lazyScreen } from './lazyScreen';
 
-// The start screen needs none of these: each comes with its own libraries (SQLite, dates,
-// vector graphics, the query hooks) in a part of the bundle of its own.
-export const lazyShops = lazyScreen(() => import('../shops').then((module) => module.Shops));
-export const lazyCoupons = lazyScreen(() => import('../coupons').then((module) => module.Coupons));
+/**
+ * Loads the screens the start screen does not need, with their own libraries (SQLite, dates,
+ * vector graphics, the query hooks). Every deferred load of those folders goes through here: a
+ * second `import()` of one of them would put what they share back before the start screen.
+ */
+export const loadLaterScreens = () => import('./laterScreens');
+
+// The finder asks for the position as it opens: the position service's code comes along.
+export const lazyShops = lazyScreen(() =>
+  Promise.all([loadLaterScreens(), preloadPositionService()]).then(([module]) => module.Shops),
+);
+export const lazyCoupons = lazyScreen(() => loadLaterScreens().then((module) => module.Coupons));
 export const lazyMealDetail = lazyScreen(() =>
-  import('../menu').then((module) => module.MealDetail),
+  loadLaterScreens().then((module) => module.MealDetail),
 );
 
 /** In the order a guest is likely to open them. */

@@ -3,7 +3,7 @@ export { whenBackOnline } from './connection';
 export { loadFonts } from './fonts';
 export { entriesOf, getJson, getJsonWithBody, HttpStatusError, RequestTimeoutError } from './http';
 export { openKeyValueStore } from './keyValue';
-export { type Coordinates, getCurrentPosition } from './location';
+export { type Coordinates, getCurrentPosition, preloadPositionService } from './location';
 export { keepAppFilesOffline } from './offlineFiles';
 export { openDatabase, setSqliteDriver, warmUpDatabase, withDatabase } from './sqlite';
 export { type SqliteConnection, type SqliteDriver, type SqlResult } from './sqliteContract';

@@ -1,8 +1,17 @@
-import * as Location from 'expo-location';
-
 export interface Coordinates {
   latitude: number;
   longitude: number;
+}
+
+// The position service's code is not needed for the start screen: it loads on first use.
+const positionService = () => import('expo-location');
+
+/** Loads the position service's code ahead of its first use; a failed load is left to the request. */
+export function preloadPositionService(): Promise<void> {
+  return positionService().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Long enough for a cold fix outdoors; neither the browser nor Android's provider gives up. */
@@ -35,15 +44,17 @@ export function getCurrentPosition(
       reject(new Error(`No position within ${timeoutMs} ms`));
     }, timeoutMs);
     signal?.addEventListener('abort', onAbort);
-    Location.getCurrentPositionAsync().then(
-      ({ coords }) => {
-        finish();
-        resolve({ latitude: coords.latitude, longitude: coords.longitude });
-      },
-      (error: unknown) => {
-        finish();
-        reject(error);
-      },
-    );
+    positionService()
+      .then((Location) => Location.getCurrentPositionAsync())
+      .then(
+        ({ coords }) => {
+          finish();
+          resolve({ latitude: coords.latitude, longitude: coords.longitude });
+        },
+        (error: unknown) => {
+          finish();
+          reject(error);
+        },
+      );
   });
 }
