@@ -1,5 +1,8 @@
 // Gesture support must be set up before anything else touches the views.
 import 'react-native-gesture-handler';
+// Expo's runtime; on web it installs the loader that fetches the parts of the bundle that load
+// later (`import()`), which nothing else at start would set up.
+import 'expo';
 
 import { AppRegistry, Platform } from 'react-native';
 

@@ -80,6 +80,34 @@ test('the toggle is white on the contact band and red on the others', async ({ p
   await expect.poll(() => headerColours(page)).toEqual({ band: YELLOW, tint: RED });
 });
 
+test("the start page fetches its own code alone; the other screens' code comes when idle", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByText('God och nylagad mat!')).toBeVisible();
+  const html = await (await page.request.get('/')).text();
+  const startScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  // The entry alone: code that the later screens shared would come in a part of its own.
+  expect(startScripts).toHaveLength(1);
+
+  // Without opening anything, the later screens' code arrives once the page is idle ...
+  await expect
+    .poll(() => scripts.filter((script) => !startScripts.includes(script)).length)
+    .toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
+  const fetched = [...scripts];
+
+  // ... so that opening them fetches no more code.
+  await page.getByRole('button', { name: 'Klicka här!' }).click();
+  await expect(page.getByText('Välj din restaurang nedan')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(scripts).toEqual(fetched);
+});
+
 test('the sticker button pushes the finder with its title and back button', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Klicka här!' }).click();

@@ -18,6 +18,9 @@ function loadDrawing(): Promise<Drawing> {
   return loading;
 }
 
+/** Loads the stripes' code ahead of the first screen that draws them. */
+export const preloadBackgroundStripes = (): Promise<unknown> => loadDrawing();
+
 /** The striped yellow background, drawn as soon as its code is there (at once once loaded). */
 export function SvgComponent(props: SvgProps) {
   const [Drawing, setDrawing] = useState(() => drawing);

@@ -6,6 +6,7 @@ export { ErrorBoundary, RENDER_ERROR_TEXT, screenInErrorBoundary } from './Error
 export { FittedText } from './FittedText';
 export { LoadFailure, RETRY_TEXT } from './LoadFailure';
 export { Loading } from './Loading';
+export { preloadBackgroundStripes } from './SvgComponent';
 export { sizeToFitWords, textWidth, wrappedLines } from './textMetrics';
 export { useReduceMotion } from './useReduceMotion';
 export { useScreenTitle } from './useScreenTitle';

@@ -6,7 +6,7 @@ import { screenInErrorBoundary, useReduceMotion } from '../components';
 import { FontFamilies, Palette } from '../theme';
 import { DrawerNavigator } from './DrawerNavigator';
 import { usePreloadWhenIdle } from './lazyScreen';
-import { lazyCoupons, lazyMealDetail, lazyScreens, lazyShops } from './lazyScreens';
+import { lazyCoupons, lazyMealDetail, lazyShops, loadedWhenIdle } from './lazyScreens';
 import { type RootStackParamList } from './routes';
 import { focusScreenHeading } from './screenFocus';
 import { ScreenTitle } from './ScreenTitle';
@@ -50,7 +50,7 @@ export const rootRouteOptions: Record<keyof RootStackParamList, StackNavigationO
 };
 
 export function RootNavigator() {
-  usePreloadWhenIdle(lazyScreens);
+  usePreloadWhenIdle(loadedWhenIdle);
   const reduceMotion = useReduceMotion();
   const screenOptions = useMemo<StackNavigationOptions>(
     () => ({

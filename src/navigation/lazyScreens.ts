@@ -1,3 +1,4 @@
+import { preloadBackgroundStripes } from '../components';
 import { preloadPositionService } from '../platform';
 import { lazyScreen } from './lazyScreen';
 
@@ -19,3 +20,6 @@ export const lazyMealDetail = lazyScreen(() =>
 
 /** In the order a guest is likely to open them. */
 export const lazyScreens = [lazyShops, lazyCoupons, lazyMealDetail] as const;
+
+/** Loaded when idle after the start screen: the screens, and the stripes two of them draw. */
+export const loadedWhenIdle = [...lazyScreens, { preload: preloadBackgroundStripes }] as const;
