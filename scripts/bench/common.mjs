@@ -96,6 +96,13 @@ export function pageClock(text) {
 }
 
 const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
+// A task, or a microtask checkpoint run outside one (where a promise's continuation, such as
+// parsing a body read from a stream, does its work).
+const TASK_EVENTS = new Set([
+  'ThreadControllerImpl::RunTask',
+  'RunTask',
+  'BlinkScheduler_PerformMicrotaskCheckpoint',
+]);
 
 /** Records the page's tasks until `stop` is called; answers them on the page's own clock. */
 export async function traceTasks(browser, page) {
@@ -123,7 +130,7 @@ export async function traceTasks(browser, page) {
           event.pid === mark.pid &&
           event.tid === tid &&
           event.ph === 'X' &&
-          (event.name === 'ThreadControllerImpl::RunTask' || event.name === 'RunTask'),
+          TASK_EVENTS.has(event.name),
       )
       .map((event) => ({ start: event.ts / 1000 - offset, duration: event.dur / 1000 }));
   };
