@@ -1,9 +1,22 @@
-// In the browser the body is decoded as it arrives, so that little is left to do after its last
-// byte but to parse it; its bytes are kept in a Blob, which lives outside the page's heap, so a
-// large list can be kept as received without a second copy of it as objects or text.
+// In the browser the body is parsed as it arrives, a slice at a time with other work let in
+// between, so that neither the wait for its last byte nor a long list holds the thread. Its
+// bytes are kept in a Blob, which lives outside the page's heap, so a large list can be kept
+// as received without a second copy of it as objects or text.
+import { JsonInSlices } from './jsonInSlices';
 import { type JsonWithBody } from './receivedBody';
 
 export type { JsonWithBody } from './receivedBody';
+
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+// Lets the page's other work (frames, input, timers) run before the next slice.
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 export async function readJsonWithBody(response: Response): Promise<JsonWithBody> {
   if (!response.body) {
@@ -13,16 +26,16 @@ export async function readJsonWithBody(response: Response): Promise<JsonWithBody
   const reader = response.body.getReader();
   // Like Response.json: UTF-8, a byte order mark dropped.
   const decoder = new TextDecoder();
-  const chunks: Uint8Array[] = [];
-  const texts: string[] = [];
+  const json = new JsonInSlices();
+  const pieces: Blob[] = [];
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    chunks.push(value);
-    texts.push(decoder.decode(value, { stream: true }));
+    pieces.push(new Blob([value as BlobPart]));
+    json.add(decoder.decode(value, { stream: true }));
+    while (json.parseSlice()) await nextTask();
   }
-  texts.push(decoder.decode());
-  const received = new Blob(chunks as BlobPart[]);
-  chunks.length = 0;
-  return { value: JSON.parse(texts.join('')) as unknown, received };
+  json.add(decoder.decode());
+  while (json.parseSlice()) await nextTask();
+  return { value: json.finish(), received: new Blob(pieces) };
 }
