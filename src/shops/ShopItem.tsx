@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableHighlight, View } from 'react-native';
+import { StyleSheet, type TextStyle, TouchableHighlight, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '../components';
 import { FontFamilies } from '../theme';
@@ -36,6 +36,28 @@ const HIGHLIGHT = '#DBDBDB';
 // stays apart from the next one's first.
 const APART = ' ';
 
+// Each size made into a style once: a style object made in render is written out anew on every
+// node a card brings in, where a made one is a class name.
+const textSizes = new Map<string, TextStyle>();
+const sizedText = (fontSize: number, lineHeight: number): TextStyle => {
+  const key = `${fontSize}/${lineHeight}`;
+  let style = textSizes.get(key);
+  if (!style) {
+    style = StyleSheet.create({ text: { fontSize, lineHeight } }).text;
+    textSizes.set(key, style);
+  }
+  return style;
+};
+const cardHeights = new Map<number, ViewStyle>();
+const cardHeight = (height: number): ViewStyle => {
+  let style = cardHeights.get(height);
+  if (!style) {
+    style = StyleSheet.create({ card: { height } }).card;
+    cardHeights.set(height, style);
+  }
+  return style;
+};
+
 function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps) {
   const plan = planCard(shop, useCardLayout());
   const disabled = isCardDisabled(shop, open);
@@ -52,7 +74,7 @@ function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps
   const { stacked } = plan;
   return (
     <TouchableHighlight
-      style={[styles.card, disabled ? styles.disabled : styles.enabled, { height: plan.height }]}
+      style={[styles.card, disabled ? styles.disabled : styles.enabled, cardHeight(plan.height)]}
       underlayColor={HIGHLIGHT}
       disabled={disabled}
       onPress={() => onPress(shop)}
@@ -67,11 +89,10 @@ function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps
             style={[
               styles.title,
               stacked ? styles.stretched : styles.filling,
-              { fontSize: plan.titleSize, lineHeight: plan.titleLineHeight },
+              sizedText(plan.titleSize, plan.titleLineHeight),
             ]}
           >
-            {shop.description}
-            {APART}
+            {shop.description + APART}
           </AppText>
           {distance !== '' && (
             <AppText
@@ -80,11 +101,10 @@ function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps
               style={[
                 styles.distance,
                 !stacked && styles.besideTitle,
-                { fontSize: plan.distanceSize, lineHeight: plan.lineHeights.distance },
+                sizedText(plan.distanceSize, plan.lineHeights.distance),
               ]}
             >
-              {distance}
-              {APART}
+              {distance + APART}
             </AppText>
           )}
         </View>
@@ -94,23 +114,18 @@ function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps
               <AppText
                 key={index}
                 allowFontScaling={CARD_FONT_SCALING}
-                style={[
-                  styles.addressLine,
-                  { fontSize: plan.addressSize, lineHeight: plan.lineHeights.address },
-                ]}
+                style={[styles.addressLine, sizedText(plan.addressSize, plan.lineHeights.address)]}
               >
-                {line}
-                {APART}
+                {line + APART}
               </AppText>
             ))}
           </View>
           <View style={stacked ? styles.todayUnder : styles.todayBeside}>
             <AppText
               allowFontScaling={CARD_FONT_SCALING}
-              style={{ fontSize: plan.hoursSize, lineHeight: plan.lineHeights.hours }}
+              style={sizedText(plan.hoursSize, plan.lineHeights.hours)}
             >
-              {hours}
-              {hours !== '' && APART}
+              {hours === '' ? '' : hours + APART}
             </AppText>
             <ShopStatusBadge shop={shop} open={open} />
           </View>

@@ -16,6 +16,7 @@ const COMING_SOON: StatusBadge = { text: 'Kommer snart', background: '#EBAE44' }
 const OPEN: StatusBadge = { text: 'Öppet', background: '#2A8412', color: 'white' };
 const PAUSED: StatusBadge = { text: 'Pausad', background: '#EBAE44' };
 const CLOSED: StatusBadge = { text: 'Stängt', background: '#CE0606', color: 'white' };
+const BADGES = [COMING_SOON, OPEN, PAUSED, CLOSED];
 
 /**
  * The first rule that applies gives the badge; a shop outside its hours otherwise has none.
@@ -39,10 +40,8 @@ export function ShopStatusBadge({ shop, open }: ShopStatusBadgeProps) {
   const badge = statusBadge(shop, open);
   if (!badge) return null;
   return (
-    <View style={[styles.badge, { backgroundColor: badge.background }]}>
-      <AppText style={[styles.text, badge.color !== undefined && { color: badge.color }]}>
-        {badge.text}
-      </AppText>
+    <View style={[styles.badge, fills.get(badge)]}>
+      <AppText style={[styles.text, inks.get(badge)]}>{badge.text}</AppText>
     </View>
   );
 }
@@ -50,8 +49,22 @@ export function ShopStatusBadge({ shop, open }: ShopStatusBadgeProps) {
 export const BADGE_HEIGHT = 24;
 export const BADGE_PADDING = 10;
 export const BADGE_TEXT_SIZE = 15;
+// Each badge's colours as made styles, so that a card's badge is drawn by class names alone.
+const fills = new Map(
+  BADGES.map((badge) => [
+    badge,
+    StyleSheet.create({ fill: { backgroundColor: badge.background } }).fill,
+  ]),
+);
+const inks = new Map(
+  BADGES.filter((badge) => badge.color !== undefined).map((badge) => [
+    badge,
+    StyleSheet.create({ ink: { color: badge.color } }).ink,
+  ]),
+);
+
 /** Every text a badge can show. */
-export const BADGE_TEXTS = [COMING_SOON, OPEN, PAUSED, CLOSED].map((badge) => badge.text);
+export const BADGE_TEXTS = BADGES.map((badge) => badge.text);
 
 const styles = StyleSheet.create({
   badge: {

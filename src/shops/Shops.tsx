@@ -1,14 +1,13 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { memo, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Dimensions,
   FlatList,
   type ListRenderItemInfo,
-  type StyleProp,
   StyleSheet,
   TextInput,
+  useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +17,7 @@ import { KeptListNotice } from '../offline';
 import { canOpenURL, openURL } from '../platform';
 import { currentCardLayout, shopCardLength, shortestCardLength, useCardLayout } from './cardHeight';
 import { type Shop } from './Shop';
+import { cellView, CellViewContext, scrollTracker,ShopCell } from './shopCells';
 import { ShopClockContext, useClockDay, useOpenNow, useShopClock } from './shopClock';
 import { ShopItem } from './ShopItem';
 import { createShopSearch, normaliseQuery, type ShownShops } from './shopSearch';
@@ -125,19 +125,26 @@ const ShopList = memo(function ShopList({ shown }: { shown: ShownShops }) {
     }),
     [shown],
   );
+  const { height } = useWindowDimensions();
+  const [scroll] = useState(scrollTracker);
+  const view = useMemo(() => cellView(shown, scroll, height), [shown, scroll, height]);
+  useEffect(() => view.settle(), [view]);
   return (
-    <FlatList
-      style={styles.list}
-      data={shown.shops}
-      renderItem={renderShop}
-      keyExtractor={shopKey}
-      CellRendererComponent={ShopCell}
-      getItemLayout={getItemLayout}
-      initialNumToRender={INITIAL_CARDS}
-      maxToRenderPerBatch={10}
-      windowSize={3}
-      keyboardShouldPersistTaps="handled"
-    />
+    <CellViewContext.Provider value={view}>
+      <FlatList
+        style={styles.list}
+        data={shown.shops}
+        renderItem={renderShop}
+        keyExtractor={shopKey}
+        CellRendererComponent={ShopCell}
+        getItemLayout={getItemLayout}
+        initialNumToRender={INITIAL_CARDS}
+        maxToRenderPerBatch={10}
+        windowSize={3}
+        onScroll={scroll.onScroll}
+        keyboardShouldPersistTaps="handled"
+      />
+    </CellViewContext.Provider>
   );
 });
 
@@ -153,12 +160,6 @@ const ShopCard = memo(function ShopCard({ shop }: { shop: Shop }) {
 const renderShop = ({ item }: ListRenderItemInfo<Shop>) => <ShopCard shop={item} />;
 
 const shopKey = (shop: Shop): string => String(shop.id);
-
-// Every card's place comes from getItemLayout, so a cell needs no layout listener of its own: on
-// the web each one would measure its card as it is drawn, for every card a keystroke brings in.
-function ShopCell({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <View style={style}>{children}</View>;
-}
 
 const SAFE_EDGES = ['left', 'right', 'bottom'] as const;
 

@@ -1,4 +1,4 @@
-import { type Shop } from './Shop';
+import { type OpeningHoursEntry, type Shop } from './Shop';
 import {
   firstEntryFor,
   formatDistance,
@@ -10,14 +10,21 @@ import {
 
 const timeOfDay = new Intl.DateTimeFormat('sv-SE', { hour: '2-digit', minute: '2-digit' });
 
+// An entry's text, made once: the list's shops share their weeks, and formatting is slow.
+const hoursTexts = new WeakMap<OpeningHoursEntry, string>();
+
 /** Today's hours as "10:00 - 22:00"; empty when there is no entry or a time is missing. */
 export function openingHoursText(shop: Shop, day: string): string {
   const entry = firstEntryFor(shop, day);
   if (!entry) return '';
-  const opens = readTime(entry.opens);
-  const closes = readTime(entry.closes);
-  if (!opens || !closes) return '';
-  return `${timeOfDay.format(opens)} - ${timeOfDay.format(closes)}`;
+  let text = hoursTexts.get(entry);
+  if (text === undefined) {
+    const opens = readTime(entry.opens);
+    const closes = readTime(entry.closes);
+    text = opens && closes ? `${timeOfDay.format(opens)} - ${timeOfDay.format(closes)}` : '';
+    hoursTexts.set(entry, text);
+  }
+  return text;
 }
 
 export const isCardDisabled = (shop: Shop, open: boolean = isOpen(shop)): boolean =>

@@ -413,6 +413,13 @@ describe('search', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
 
     fireEvent.changeText(search(), '   ');
+    // The cards in the window come at once, those out of sight in the task after the frame.
+    const first = descriptions();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first).toEqual(all.slice(0, first.length));
+    await act(async () => {
+      jest.advanceTimersByTime(20);
+    });
     expect(descriptions()).toEqual(all);
   });
 
