@@ -6,7 +6,6 @@ import {
   type ListRenderItemInfo,
   StyleSheet,
   TextInput,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,7 +16,7 @@ import { KeptListNotice } from '../offline';
 import { canOpenURL, openURL } from '../platform';
 import { currentCardLayout, shopCardLength, shortestCardLength, useCardLayout } from './cardHeight';
 import { type Shop } from './Shop';
-import { cellView, CellViewContext, scrollTracker,ShopCell } from './shopCells';
+import { cellView, CellViewContext, listWindow, ShopCell } from './shopCells';
 import { ShopClockContext, useClockDay, useOpenNow, useShopClock } from './shopClock';
 import { ShopItem } from './ShopItem';
 import { createShopSearch, normaliseQuery, type ShownShops } from './shopSearch';
@@ -125,9 +124,8 @@ const ShopList = memo(function ShopList({ shown }: { shown: ShownShops }) {
     }),
     [shown],
   );
-  const { height } = useWindowDimensions();
-  const [scroll] = useState(scrollTracker);
-  const view = useMemo(() => cellView(shown, scroll, height), [shown, scroll, height]);
+  const [seen] = useState(listWindow);
+  const view = useMemo(() => cellView(shown, seen), [shown, seen]);
   useEffect(() => view.settle(), [view]);
   return (
     <CellViewContext.Provider value={view}>
@@ -141,7 +139,8 @@ const ShopList = memo(function ShopList({ shown }: { shown: ShownShops }) {
         initialNumToRender={INITIAL_CARDS}
         maxToRenderPerBatch={10}
         windowSize={3}
-        onScroll={scroll.onScroll}
+        onScroll={seen.onScroll}
+        onLayout={seen.onLayout}
         keyboardShouldPersistTaps="handled"
       />
     </CellViewContext.Provider>

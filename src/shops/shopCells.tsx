@@ -1,5 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import {
+  Dimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -12,38 +14,45 @@ import { type ShownShops } from './shopSearch';
 /** What the list's cells need to know of the shown shops and the window onto them. */
 export interface CellView {
   readonly shown: ShownShops;
-  readonly scroll: ScrollTracker;
-  /** The height of the window the list is seen through: no list is taller. */
-  readonly height: number;
+  readonly seen: ListWindow;
   /** Whether the cells a new result brings in are being drawn: until `settle` is called. */
   readonly drawingResult: boolean;
   settle(): void;
 }
 
-/** The list's scroll offset, as its last scroll event gave it. */
-export interface ScrollTracker {
+/** The part of the list in sight, as its last scroll and layout events gave it. */
+export interface ListWindow {
   readonly top: number;
+  readonly height: number;
   readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly onLayout: (event: LayoutChangeEvent) => void;
 }
 
-export function scrollTracker(): ScrollTracker {
+export function listWindow(): ListWindow {
   let top = 0;
+  // Until the list is laid out: the window's height, which no list exceeds.
+  let height = Dimensions.get('window').height;
   return {
     get top() {
       return top;
     },
+    get height() {
+      return height;
+    },
     onScroll: (event) => {
       top = event.nativeEvent.contentOffset.y;
+    },
+    onLayout: (event) => {
+      height = event.nativeEvent.layout.height;
     },
   };
 }
 
-export function cellView(shown: ShownShops, scroll: ScrollTracker, height: number): CellView {
+export function cellView(shown: ShownShops, seen: ListWindow): CellView {
   let drawingResult = true;
   return {
     shown,
-    scroll,
-    height,
+    seen,
     get drawingResult() {
       return drawingResult;
     },
@@ -89,11 +98,10 @@ function afterNextFrame(callback: () => void): () => void {
 
 /** Whether card `index` is in the window or partly so. */
 function inWindow(view: CellView, index: number): boolean {
-  const { shown, height } = view;
-  const scrolled = view.scroll.top;
+  const { shown, seen } = view;
   if (index >= shown.shops.length) return false;
   const top = shown.offsetOf(index);
-  return top < scrolled + height && top + shown.lengthOf(index) > scrolled;
+  return top < seen.top + seen.height && top + shown.lengthOf(index) > seen.top;
 }
 
 export interface ShopCellProps {
