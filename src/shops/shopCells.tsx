@@ -99,9 +99,12 @@ function afterNextFrame(callback: () => void): () => void {
 /** Whether card `index` is in the window or partly so. */
 function inWindow(view: CellView, index: number): boolean {
   const { shown, seen } = view;
-  if (index >= shown.shops.length) return false;
+  const count = shown.shops.length;
+  if (index >= count) return false;
+  // A shorter result pulls the list back before its scroll event says so.
+  const from = Math.min(seen.top, Math.max(0, shown.offsetOf(count) - seen.height));
   const top = shown.offsetOf(index);
-  return top < seen.top + seen.height && top + shown.lengthOf(index) > seen.top;
+  return top < from + seen.height && top + shown.lengthOf(index) > from;
 }
 
 export interface ShopCellProps {
