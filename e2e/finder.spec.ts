@@ -360,7 +360,9 @@ for (const [moment, time, expected] of MOMENTS) {
 }
 
 test.describe('pressing', () => {
-  test("an enabled card opens the shop's ordering page", async ({ browser }) => {
+  test("an enabled card is highlighted while held and opens the shop's ordering page", async ({
+    browser,
+  }) => {
     const context = await newGuestContext(browser, {});
     const page = await openFinder(context);
 
@@ -368,6 +370,15 @@ test.describe('pressing', () => {
     await card(page, 'Dalbrynn Stockholm Kungsgatan').click();
     const origin = new URL(page.url()).origin;
     await expect.poll(() => openedUrls(page)).toEqual([`${origin}/shop/1`]);
+
+    // White at rest, the highlight colour while held down.
+    const held = card(page, 'Dalbrynn Stockholm Kungsgatan');
+    await expect(held).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await held.hover();
+    await page.mouse.down();
+    await expect(held).toHaveCSS('background-color', 'rgb(219, 219, 219)');
+    await page.mouse.up();
+    await expect(held).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 
     const ordering = await page.request.get(`${origin}/shop/1`);
     expect(ordering.status()).toBe(200);

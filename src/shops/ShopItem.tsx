@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, type TextStyle, TouchableHighlight, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type PressableStateCallbackType,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from '../components';
 import { FontFamilies } from '../theme';
@@ -58,6 +65,20 @@ const cardHeight = (height: number): ViewStyle => {
   return style;
 };
 
+// A card's look at rest and while held down, made once per state and height.
+const cardStyles = new Map<string, (state: PressableStateCallbackType) => ViewStyle[]>();
+function cardStyle(disabled: boolean, height: number) {
+  const key = `${disabled}/${height}`;
+  let style = cardStyles.get(key);
+  if (!style) {
+    const rest = [styles.card, disabled ? styles.disabled : styles.enabled, cardHeight(height)];
+    const held = [styles.card, styles.held, cardHeight(height)];
+    style = ({ pressed }) => (pressed && !disabled ? held : rest);
+    cardStyles.set(key, style);
+  }
+  return style;
+}
+
 function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps) {
   const plan = planCard(shop, useCardLayout());
   const disabled = isCardDisabled(shop, open);
@@ -73,65 +94,62 @@ function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps
     .join(', ');
   const { stacked } = plan;
   return (
-    <TouchableHighlight
-      style={[styles.card, disabled ? styles.disabled : styles.enabled, cardHeight(plan.height)]}
-      underlayColor={HIGHLIGHT}
+    <Pressable
+      style={cardStyle(disabled, plan.height)}
       disabled={disabled}
       onPress={() => onPress(shop)}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
     >
-      <View>
-        <View style={stacked ? styles.column : styles.row}>
+      <View style={stacked ? styles.column : styles.row}>
+        <AppText
+          allowFontScaling={CARD_FONT_SCALING}
+          style={[
+            styles.title,
+            stacked ? styles.stretched : styles.filling,
+            sizedText(plan.titleSize, plan.titleLineHeight),
+          ]}
+        >
+          {shop.description + APART}
+        </AppText>
+        {distance !== '' && (
           <AppText
             allowFontScaling={CARD_FONT_SCALING}
+            numberOfLines={1}
             style={[
-              styles.title,
-              stacked ? styles.stretched : styles.filling,
-              sizedText(plan.titleSize, plan.titleLineHeight),
+              styles.distance,
+              !stacked && styles.besideTitle,
+              sizedText(plan.distanceSize, plan.lineHeights.distance),
             ]}
           >
-            {shop.description + APART}
+            {distance + APART}
           </AppText>
-          {distance !== '' && (
+        )}
+      </View>
+      <View style={[styles.details, stacked ? styles.column : styles.row]}>
+        <View style={stacked ? styles.stretched : styles.filling}>
+          {lines.map((line, index) => (
             <AppText
+              key={index}
               allowFontScaling={CARD_FONT_SCALING}
-              numberOfLines={1}
-              style={[
-                styles.distance,
-                !stacked && styles.besideTitle,
-                sizedText(plan.distanceSize, plan.lineHeights.distance),
-              ]}
+              style={[styles.addressLine, sizedText(plan.addressSize, plan.lineHeights.address)]}
             >
-              {distance + APART}
+              {line + APART}
             </AppText>
-          )}
+          ))}
         </View>
-        <View style={[styles.details, stacked ? styles.column : styles.row]}>
-          <View style={stacked ? styles.stretched : styles.filling}>
-            {lines.map((line, index) => (
-              <AppText
-                key={index}
-                allowFontScaling={CARD_FONT_SCALING}
-                style={[styles.addressLine, sizedText(plan.addressSize, plan.lineHeights.address)]}
-              >
-                {line + APART}
-              </AppText>
-            ))}
-          </View>
-          <View style={stacked ? styles.todayUnder : styles.todayBeside}>
-            <AppText
-              allowFontScaling={CARD_FONT_SCALING}
-              style={sizedText(plan.hoursSize, plan.lineHeights.hours)}
-            >
-              {hours === '' ? '' : hours + APART}
-            </AppText>
-            <ShopStatusBadge shop={shop} open={open} />
-          </View>
+        <View style={stacked ? styles.todayUnder : styles.todayBeside}>
+          <AppText
+            allowFontScaling={CARD_FONT_SCALING}
+            style={sizedText(plan.hoursSize, plan.lineHeights.hours)}
+          >
+            {hours === '' ? '' : hours + APART}
+          </AppText>
+          <ShopStatusBadge shop={shop} open={open} />
         </View>
       </View>
-    </TouchableHighlight>
+    </Pressable>
   );
 }
 
@@ -146,6 +164,7 @@ const styles = StyleSheet.create({
   },
   enabled: { backgroundColor: 'white' },
   disabled: { backgroundColor: HIGHLIGHT },
+  held: { backgroundColor: HIGHLIGHT },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   column: { alignItems: 'flex-start' },
   filling: { flex: 1 },
