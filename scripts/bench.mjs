@@ -37,6 +37,7 @@ try {
   writeFileSync(path.join(webRoot, 'bench-blank.html'), BLANK_PAGE);
   writeFileSync(path.join(webRoot, 'bench-input.html'), BLANK_INPUT);
   const blankRoot = await blankExpoBuild(root);
+  const providersRoot = await blankExpoBuild(root, { withProviders: true });
 
   const browser = await chromium.launch({
     executablePath: await ensureChromium(),
@@ -44,6 +45,7 @@ try {
   });
   const app = await startServer({ root, webRoot });
   const blankExpo = await startServer({ root, webRoot: blankRoot });
+  const blankProviders = await startServer({ root, webRoot: providersRoot });
   try {
     const steps = {
       start: () =>
@@ -51,6 +53,7 @@ try {
           browser,
           app: { url: app.url, webRoot },
           blankExpo: { url: blankExpo.url, webRoot: blankRoot },
+          blankProviders: { url: blankProviders.url, webRoot: providersRoot },
           blankPage: `${app.url}/bench-blank.html`,
         }),
       finder: () =>
@@ -66,7 +69,7 @@ try {
       for (const [figure, value, unit] of await step()) record(figure, value, unit);
     }
   } finally {
-    await Promise.all([app.close(), blankExpo.close()]);
+    await Promise.all([app.close(), blankExpo.close(), blankProviders.close()]);
     await browser.close();
   }
   writeFileSync(path.join(root, 'bench-results.json'), `${JSON.stringify(figures, null, 2)}\n`);

@@ -1,7 +1,9 @@
 // The floor for start-up and bundle size: a blank Expo web app with the project's own versions of
-// React Native Web, the navigation stack and drawer, gesture handler and reanimated. Its few files
-// are written inside the project (a git-ignored folder) so that Node's and Metro's resolution find
-// the project's node_modules; it is built once and rebuilt only when those versions change.
+// React Native Web, the navigation stack and drawer, gesture handler and reanimated; and the same
+// app with the state store and the query cache the app must have before its first display, which
+// shows what those two cost alone. Their few files are written inside the project (a git-ignored
+// folder) so that Node's and Metro's resolution find the project's node_modules; each is built
+// once and rebuilt only when those versions change.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,9 +27,21 @@ const PACKAGES = [
   'react-native-screens',
   'react-native-safe-area-context',
 ];
+// The providers' own libraries, for the second blank app.
+const PROVIDER_PACKAGES = ['@reduxjs/toolkit', 'react-redux', '@tanstack/react-query'];
 
-// A stack whose first route is a drawer with one screen: the shape of the app's shell, nothing else.
-const FILES = {
+const PROVIDERS_IMPORTS = `import { configureStore } from '@reduxjs/toolkit';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Provider } from 'react-redux';
+
+const store = configureStore({ reducer: (state = {}) => state });
+const queryClient = new QueryClient();
+`;
+
+// A stack whose first route is a drawer with one screen: the shape of the app's shell, nothing
+// else; with providers, inside the store's provider and around the stack the query cache's, as
+// the app has them.
+const filesOf = (withProviders) => ({
   'package.json': `${JSON.stringify({ name: 'bench-blank-expo', private: true, main: 'index.js' }, null, 2)}\n`,
   'app.json': `${JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }, null, 2)}\n`,
   'metro.config.js': `const path = require('node:path');
@@ -48,7 +62,7 @@ import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import 'react-native-reanimated';
-
+${withProviders ? PROVIDERS_IMPORTS : ''}
 const Stack = createStackNavigator();
 const Drawer = createDrawerNavigator();
 
@@ -69,30 +83,42 @@ function Shell() {
 }
 
 function App() {
-  return (
-    <GestureHandlerRootView style={styles.screen}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Shell" component={Shell} options={{ headerShown: false }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </GestureHandlerRootView>
+  const stack = (
+    <Stack.Navigator>
+      <Stack.Screen name="Shell" component={Shell} options={{ headerShown: false }} />
+    </Stack.Navigator>
   );
+  return ${withProviders ? SHELL_WITH_PROVIDERS : SHELL};
 }
 
 const styles = StyleSheet.create({ screen: { flex: 1 } });
 
 registerRootComponent(App);
 `,
-};
+});
 
-function versionKey(root) {
+const SHELL = `(
+    <GestureHandlerRootView style={styles.screen}>
+      <NavigationContainer>{stack}</NavigationContainer>
+    </GestureHandlerRootView>
+  )`;
+const SHELL_WITH_PROVIDERS = `(
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.screen}>
+        <NavigationContainer>
+          <QueryClientProvider client={queryClient}>{stack}</QueryClientProvider>
+        </NavigationContainer>
+      </GestureHandlerRootView>
+    </Provider>
+  )`;
+
+function versionKey(root, files, packages) {
   const hash = createHash('sha256');
-  for (const name of PACKAGES) {
+  for (const name of packages) {
     const manifest = path.join(root, 'node_modules', name, 'package.json');
     hash.update(`${name}@${JSON.parse(readFileSync(manifest, 'utf8')).version}\n`);
   }
-  for (const [name, text] of Object.entries(FILES)) hash.update(`${name}\n${text}`);
+  for (const [name, text] of Object.entries(files)) hash.update(`${name}\n${text}`);
   return hash.digest('hex');
 }
 
@@ -113,19 +139,28 @@ function exportWeb(folder, outputDir) {
   });
 }
 
-/** The blank app's web build, built on first use; answers the folder to serve. */
-export async function blankExpoBuild(root) {
-  const folder = path.join(root, '.bench-cache', 'blank-expo');
+/**
+ * A blank app's web build, built on first use; answers the folder to serve. With providers: the
+ * same app inside the app's state-store and query-cache providers.
+ */
+export async function blankExpoBuild(root, { withProviders = false } = {}) {
+  const name = withProviders ? 'blank-expo-providers' : 'blank-expo';
+  const folder = path.join(root, '.bench-cache', name);
   const outputDir = path.join(folder, 'dist');
   const keyFile = path.join(folder, 'key.txt');
-  const key = versionKey(root);
+  const files = filesOf(withProviders);
+  const key = versionKey(
+    root,
+    files,
+    withProviders ? [...PACKAGES, ...PROVIDER_PACKAGES] : PACKAGES,
+  );
   if (existsSync(path.join(outputDir, 'index.html')) && existsSync(keyFile)) {
     if (readFileSync(keyFile, 'utf8') === key) return outputDir;
   }
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
-  for (const [name, text] of Object.entries(FILES)) writeFileSync(path.join(folder, name), text);
-  console.log('  building the blank Expo app (once, cached in .bench-cache/)');
+  for (const [file, text] of Object.entries(files)) writeFileSync(path.join(folder, file), text);
+  console.log(`  building the ${name} app (once, cached in .bench-cache/)`);
   await exportWeb(folder, outputDir);
   writeFileSync(keyFile, key);
   return outputDir;

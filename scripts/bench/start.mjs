@@ -1,6 +1,7 @@
 // Start-up and bundle size beside their floors, in the same run: the app's start screen title, a
-// blank Expo app with the same navigation and gesture libraries, and a blank HTML page. Loads of
-// the three alternate, so a busy moment of the machine falls on all of them alike.
+// blank Expo app with the same navigation and gesture libraries, the same blank app with the
+// state store and the query cache, and a blank HTML page. Loads of the four alternate, so a busy
+// moment of the machine falls on all of them alike.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -46,22 +47,26 @@ async function coldLoad(browser, url, text, shot) {
 const initialJavascript = (webRoot, scripts) =>
   [...new Set(scripts)].reduce((total, file) => total + gzipSize(path.join(webRoot, file)), 0);
 
-export async function run({ browser, app, blankExpo, blankPage }) {
-  const loads = { app: [], blankExpo: [], blankPage: [] };
+export async function run({ browser, app, blankExpo, blankProviders, blankPage }) {
+  const loads = { app: [], blankExpo: [], blankProviders: [], blankPage: [] };
   for (let i = 0; i < COLD_LOADS; i++) {
     const last = i === COLD_LOADS - 1;
     loads.app.push(await coldLoad(browser, `${app.url}/`, TITLE, last && 'start'));
     loads.blankExpo.push(
       await coldLoad(browser, `${blankExpo.url}/`, BLANK_TEXT, last && 'blank-expo'),
     );
+    loads.blankProviders.push(await coldLoad(browser, `${blankProviders.url}/`, BLANK_TEXT));
     loads.blankPage.push(await coldLoad(browser, blankPage, 'blank'));
   }
   const visible = (list) => median(list.map((load) => load.visible));
   const title = visible(loads.app);
   const blank = visible(loads.blankExpo);
+  const withProviders = visible(loads.blankProviders);
   const page = visible(loads.blankPage);
   const initial = initialJavascript(app.webRoot, loads.app.at(-1).scripts) / 1024;
   const floor = initialJavascript(blankExpo.webRoot, loads.blankExpo.at(-1).scripts) / 1024;
+  const providersFloor =
+    initialJavascript(blankProviders.webRoot, loads.blankProviders.at(-1).scripts) / 1024;
   return [
     ['web.js.gzip', allJavascript(app.webRoot) / 1024, 'KiB'],
     ['web.js.initial.gzip', initial, 'KiB'],
@@ -70,6 +75,14 @@ export async function run({ browser, app, blankExpo, blankPage }) {
     ['start.title_visible', title, 'ms'],
     ['blank_expo.visible', blank, 'ms'],
     ['start.ratio', title / blank, 'x'],
+    // The blank app inside the store's and the query cache's providers: what those two, which
+    // must exist before the first display, cost by themselves, and what the app adds to them.
+    ['blank_providers.js.gzip', providersFloor, 'KiB'],
+    ['blank_providers.js.ratio', providersFloor / floor, 'x'],
+    ['web.js.initial.providers_ratio', initial / providersFloor, 'x'],
+    ['blank_providers.visible', withProviders, 'ms'],
+    ['blank_providers.ratio', withProviders / blank, 'x'],
+    ['start.providers_ratio', title / withProviders, 'x'],
     ['start.title_visible.median', title, 'ms'],
     ['blank.visible.median', page, 'ms'],
     ['start.title_visible.ratio', title / page, 'x'],
