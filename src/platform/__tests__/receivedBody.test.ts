@@ -2,15 +2,16 @@ import { readJsonWithBody } from '../receivedBody.web';
 
 const TEXT = '[{"id":1,"name":"Dalbrynn Åre"}]';
 
-/** A response whose body arrives in the given pieces of bytes. */
+/** A response whose body arrives in the given pieces of bytes, as a browser's stream gives them. */
 function arriving(pieces: Uint8Array[]): Response {
-  const stream = new ReadableStream<Uint8Array>({
+  const body = new ReadableStream<Uint8Array>({
     start(controller) {
       for (const piece of pieces) controller.enqueue(piece);
       controller.close();
     },
   });
-  return new Response(stream);
+  // The stream itself: Node's own Response drops pieces of a stream made in the test's realm.
+  return { body } as Response;
 }
 
 describe('a body read as JSON in the browser, with the body kept', () => {
@@ -29,6 +30,18 @@ describe('a body read as JSON in the browser, with the body kept', () => {
     );
     expect(value).toEqual([{ id: 1, name: 'Dalbrynn Åre' }]);
     expect(await received?.text()).toBe(TEXT);
+  });
+
+  it('reads a list longer than a slice whole, letting other work in between', async () => {
+    const list = Array.from({ length: 20_000 }, (_, id) => ({ id, name: `Dalbrynn ${id}` }));
+    const bytes = new TextEncoder().encode(JSON.stringify(list));
+    const pieces = [bytes.slice(0, 400_000), bytes.slice(400_000, 800_000), bytes.slice(800_000)];
+    let timerRan = false;
+    setTimeout(() => (timerRan = true), 0);
+    const { value, received } = await readJsonWithBody(arriving(pieces));
+    expect(value).toEqual(list);
+    expect(received?.size).toBe(bytes.length);
+    expect(timerRan).toBe(true);
   });
 
   it('rejects a body that is not JSON', async () => {
