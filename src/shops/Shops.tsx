@@ -125,6 +125,7 @@ const ShopList = memo(function ShopList({ shown }: { shown: ShownShops }) {
     [shown],
   );
   const [seen] = useState(listWindow);
+  const { onScroll, onLayout, attach } = seen;
   const view = useMemo(() => cellView(shown, seen), [shown, seen]);
   useEffect(() => view.settle(), [view]);
   return (
@@ -139,8 +140,9 @@ const ShopList = memo(function ShopList({ shown }: { shown: ShownShops }) {
         initialNumToRender={INITIAL_CARDS}
         maxToRenderPerBatch={10}
         windowSize={3}
-        onScroll={seen.onScroll}
-        onLayout={seen.onLayout}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        ref={attach}
         keyboardShouldPersistTaps="handled"
       />
     </CellViewContext.Provider>

@@ -26,15 +26,32 @@ export interface ListWindow {
   readonly height: number;
   readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly onLayout: (event: LayoutChangeEvent) => void;
+  /** Hands over the list, whose scrolling node, where it is an element, tells its own place. */
+  readonly attach: (list: ScrollableList | null) => void;
+}
+
+/** What the window needs of the list: its scrolling node (an element on the web). */
+export interface ScrollableList {
+  getScrollableNode(): unknown;
+}
+
+// An element's own scroll position: the list's scroll events come throttled on the web, so the
+// last one can be a scroll behind for a moment after a jump.
+function scrollTopOf(list: ScrollableList | null): number | undefined {
+  const node = list?.getScrollableNode();
+  if (typeof node !== 'object' || node === null || !('scrollTop' in node)) return undefined;
+  const { scrollTop } = node as { scrollTop: unknown };
+  return typeof scrollTop === 'number' ? scrollTop : undefined;
 }
 
 export function listWindow(): ListWindow {
   let top = 0;
   // Until the list is laid out: the window's height, which no list exceeds.
   let height = Dimensions.get('window').height;
+  let list: ScrollableList | null = null;
   return {
     get top() {
-      return top;
+      return scrollTopOf(list) ?? top;
     },
     get height() {
       return height;
@@ -44,6 +61,9 @@ export function listWindow(): ListWindow {
     },
     onLayout: (event) => {
       height = event.nativeEvent.layout.height;
+    },
+    attach: (attached) => {
+      list = attached;
     },
   };
 }
