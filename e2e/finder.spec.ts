@@ -270,7 +270,7 @@ test('typed key by key, a slip and its correction show at each key what that tex
       const places = drawn.map((description) => expected.indexOf(description));
       expect(
         places.every((place, i) => place >= 0 && (i === 0 || place > places[i - 1])),
-        text,
+        `${text}: ${JSON.stringify(drawn)} / ${JSON.stringify(expected)}`,
       ).toBe(true);
       const head = Math.min(expected.length, 5);
       expect(drawn.slice(0, head), text).toEqual(expected.slice(0, head));

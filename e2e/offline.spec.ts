@@ -86,8 +86,11 @@ function listRequests(page: Page, pathname: string): () => number {
 }
 
 /** The cards drawn are the first of `all`, and there are enough of them to tell. */
-const sameStart = (shown: (string | null)[], all: (string | null)[]): boolean =>
-  shown.length >= 5 && shown.every((label, index) => label === all[index]);
+// The cards out of sight are drawn a moment after the list comes: either list may hold fewer.
+const sameStart = (shown: (string | null)[], all: (string | null)[]): boolean => {
+  const length = Math.min(shown.length, all.length);
+  return length >= 5 && shown.slice(0, length).every((label, index) => label === all[index]);
+};
 
 async function guestAtNoon(context: BrowserContext): Promise<void> {
   await context.clock.install({ time: START });

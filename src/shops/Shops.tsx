@@ -2,11 +2,12 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Dimensions,
-  FlatList,
   type ListRenderItemInfo,
+  Platform,
   StyleSheet,
   TextInput,
   View,
+  VirtualizedList,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,7 +17,7 @@ import { KeptListNotice } from '../offline';
 import { canOpenURL, openURL } from '../platform';
 import { currentCardLayout, shopCardLength, shortestCardLength, useCardLayout } from './cardHeight';
 import { type Shop } from './Shop';
-import { cellView, CellViewContext, listWindow, ShopCell } from './shopCells';
+import { cellView, CellViewContext, drawHeldCards, listWindow, ShopCell } from './shopCells';
 import { ShopClockContext, useClockDay, useOpenNow, useShopClock } from './shopClock';
 import { ShopItem } from './ShopItem';
 import { createShopSearch, normaliseQuery, type ShownShops } from './shopSearch';
@@ -70,7 +71,7 @@ export function Shops() {
     );
   }
   const positionUnknown = !list.loading && !list.located;
-  const noMatch = query !== '' && shown.shops.length === 0;
+  const noMatch = query !== '' && shown.count === 0;
   return (
     <View style={styles.screen}>
       {BACKGROUND}
@@ -117,7 +118,7 @@ const SearchField = memo(function SearchField(props: {
 
 const ShopList = memo(function ShopList({ shown }: { shown: ShownShops }) {
   const getItemLayout = useCallback(
-    (_data: ArrayLike<Shop> | null | undefined, index: number) => ({
+    (_data: unknown, index: number) => ({
       length: shown.lengthOf(index),
       offset: shown.offsetOf(index),
       index,
@@ -130,9 +131,13 @@ const ShopList = memo(function ShopList({ shown }: { shown: ShownShops }) {
   useEffect(() => view.settle(), [view]);
   return (
     <CellViewContext.Provider value={view}>
-      <FlatList
+      <VirtualizedList
         style={styles.list}
-        data={shown.shops}
+        // The result itself: its shops are read one by one as cards are drawn, so a key that
+        // keeps many shops makes no array of them.
+        data={shown}
+        getItem={shopAt}
+        getItemCount={shopCount}
         renderItem={renderShop}
         keyExtractor={shopKey}
         CellRendererComponent={ShopCell}
@@ -142,8 +147,12 @@ const ShopList = memo(function ShopList({ shown }: { shown: ShownShops }) {
         windowSize={3}
         onScroll={onScroll}
         onLayout={onLayout}
+        // A card taking the focus leads on to the next ones, held back or not.
+        onFocus={drawHeldCards}
         ref={attach}
         keyboardShouldPersistTaps="handled"
+        // As a flat list has it by default.
+        removeClippedSubviews={Platform.OS === 'android'}
       />
     </CellViewContext.Provider>
   );
@@ -161,6 +170,10 @@ const ShopCard = memo(function ShopCard({ shop }: { shop: Shop }) {
 const renderShop = ({ item }: ListRenderItemInfo<Shop>) => <ShopCard shop={item} />;
 
 const shopKey = (shop: Shop): string => String(shop.id);
+
+const shopAt = (shown: ShownShops, index: number): Shop => shown.shopAt(index);
+
+const shopCount = (shown: ShownShops): number => shown.count;
 
 const SAFE_EDGES = ['left', 'right', 'bottom'] as const;
 

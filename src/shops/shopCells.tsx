@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
 import {
   Dimensions,
   type LayoutChangeEvent,
@@ -15,7 +15,11 @@ import { type ShownShops } from './shopSearch';
 export interface CellView {
   readonly shown: ShownShops;
   readonly seen: ListWindow;
-  /** Whether the cells a new result brings in are being drawn: until `settle` is called. */
+  /**
+   * Whether cells out of sight are held back: those a new result brings in, until `settle` is
+   * called, and any more the list adds while some are held, so that no card is drawn after one
+   * still held back.
+   */
   readonly drawingResult: boolean;
   settle(): void;
 }
@@ -27,43 +31,65 @@ export interface ListWindow {
   readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly onLayout: (event: LayoutChangeEvent) => void;
   /** Hands over the list, whose scrolling node, where it is an element, tells its own place. */
-  readonly attach: (list: ScrollableList | null) => void;
+  readonly attach: (list: object | null) => void;
 }
 
-/** What the window needs of the list: its scrolling node (an element on the web). */
-export interface ScrollableList {
+/** What the window asks of the list: its scrolling node, which the web's list has. */
+interface ScrollableList {
   getScrollableNode(): unknown;
 }
 
-// An element's own scroll position: the list's scroll events come throttled on the web, so the
-// last one can be a scroll behind for a moment after a jump.
-function scrollTopOf(list: ScrollableList | null): number | undefined {
-  const node = list?.getScrollableNode();
-  if (typeof node !== 'object' || node === null || !('scrollTop' in node)) return undefined;
-  const { scrollTop } = node as { scrollTop: unknown };
-  return typeof scrollTop === 'number' ? scrollTop : undefined;
+const scrollableNodeOf = (list: object | null): unknown =>
+  list !== null && typeof (list as Partial<ScrollableList>).getScrollableNode === 'function'
+    ? (list as ScrollableList).getScrollableNode()
+    : undefined;
+
+/** A scrolling element, as the web's list has one. */
+interface ScrollingElement {
+  readonly scrollTop: number;
+  addEventListener(type: 'scroll', listener: () => void, options: { passive: true }): void;
+  removeEventListener(type: 'scroll', listener: () => void): void;
 }
+
+const isScrollingElement = (node: unknown): node is ScrollingElement =>
+  typeof node === 'object' &&
+  node !== null &&
+  typeof (node as Partial<ScrollingElement>).scrollTop === 'number' &&
+  typeof (node as Partial<ScrollingElement>).addEventListener === 'function';
 
 export function listWindow(): ListWindow {
   let top = 0;
   // Until the list is laid out: the window's height, which no list exceeds.
   let height = Dimensions.get('window').height;
-  let list: ScrollableList | null = null;
+  let detach: (() => void) | null = null;
+  const scrolledTo = (y: number) => {
+    top = y;
+    // The cards out of sight are coming into it.
+    drawHeldCards();
+  };
   return {
     get top() {
-      return scrollTopOf(list) ?? top;
+      return top;
     },
     get height() {
       return height;
     },
-    onScroll: (event) => {
-      top = event.nativeEvent.contentOffset.y;
-    },
+    onScroll: (event) => scrolledTo(event.nativeEvent.contentOffset.y),
     onLayout: (event) => {
       height = event.nativeEvent.layout.height;
     },
-    attach: (attached) => {
-      list = attached;
+    // On the web the list's own scroll events come throttled, a jump reported up to 100 ms
+    // late, and asking the element while a result is drawn would lay the page out early:
+    // the element's every scroll event is heard instead.
+    attach: (list) => {
+      detach?.();
+      detach = null;
+      const node = scrollableNodeOf(list);
+      if (!isScrollingElement(node)) return;
+      const onNodeScroll = () => scrolledTo(node.scrollTop);
+      node.addEventListener('scroll', onNodeScroll, { passive: true });
+      detach = () => node.removeEventListener('scroll', onNodeScroll);
+      top = node.scrollTop;
     },
   };
 }
@@ -74,7 +100,7 @@ export function cellView(shown: ShownShops, seen: ListWindow): CellView {
     shown,
     seen,
     get drawingResult() {
-      return drawingResult;
+      return drawingResult || waiting.size > 0;
     },
     settle: () => {
       drawingResult = false;
@@ -84,42 +110,50 @@ export function cellView(shown: ShownShops, seen: ListWindow): CellView {
 
 export const CellViewContext = createContext<CellView | null>(null);
 
-// Callbacks for the first task after the next frame: one pass of the cards held back, together.
+// The cards held back, each with the call that draws it. Typing brings a new result with
+// nearly every key, and each one would replace the cards out of sight before anyone saw them:
+// they wait until the typing pauses, or the list moves, and are then drawn in one pass.
 const waiting = new Set<() => void>();
-let frame: ReturnType<typeof requestAnimationFrame> | null = null;
-let task: ReturnType<typeof setTimeout> | null = null;
+let pause: ReturnType<typeof setTimeout> | null = null;
+let lastHeldAt = 0;
 
-function runWaiting() {
-  task = null;
+/** How long after the last new result the cards out of sight are drawn. */
+export const HELD_CARDS_DELAY_MS = 1000;
+
+/** Draws every card held back, now: the list is about to show them. */
+export function drawHeldCards(): void {
+  if (pause !== null) clearTimeout(pause);
+  pause = null;
   const due = [...waiting];
   waiting.clear();
-  for (const run of due) run();
+  for (const draw of due) draw();
 }
 
-/** Runs `callback` in the task after the next frame; the returned function calls it off. */
-function afterNextFrame(callback: () => void): () => void {
-  if (frame === null && task === null) {
-    frame = requestAnimationFrame(() => {
-      frame = null;
-      task = setTimeout(runWaiting, 0);
-    });
-  }
-  waiting.add(callback);
+// One timer for the whole pass: each new result only moves the moment it waits for.
+function drawWhenPaused() {
+  const left = lastHeldAt + HELD_CARDS_DELAY_MS - Date.now();
+  if (left > 0) pause = setTimeout(drawWhenPaused, left);
+  else drawHeldCards();
+}
+
+/** Holds `draw` until the typing pauses; the returned function calls it off. */
+function holdCard(draw: () => void): () => void {
+  lastHeldAt = Date.now();
+  pause ??= setTimeout(drawWhenPaused, HELD_CARDS_DELAY_MS);
+  waiting.add(draw);
   return () => {
-    waiting.delete(callback);
-    if (waiting.size > 0) return;
+    waiting.delete(draw);
+    if (waiting.size > 0 || pause === null) return;
     // Nothing left to draw: no timer outlives the list.
-    if (frame !== null) cancelAnimationFrame(frame);
-    if (task !== null) clearTimeout(task);
-    frame = null;
-    task = null;
+    clearTimeout(pause);
+    pause = null;
   };
 }
 
 /** Whether card `index` is in the window or partly so. */
 function inWindow(view: CellView, index: number): boolean {
   const { shown, seen } = view;
-  const count = shown.shops.length;
+  const { count } = shown;
   if (index >= count) return false;
   // A shorter result pulls the list back before its scroll event says so.
   const from = Math.min(seen.top, Math.max(0, shown.offsetOf(count) - seen.height));
@@ -134,15 +168,16 @@ export interface ShopCellProps {
 }
 
 /**
- * A new result draws the cards in the window at once and the list's others, out of sight, in
- * the task after that frame: a keystroke pays for the cards it shows. Each held card keeps its
- * room meanwhile, so nothing moves. Every card's place comes from getItemLayout, so a cell needs
+ * A new result draws the cards in the window at once and the list's others, out of sight, once
+ * the typing pauses or the list scrolls: a keystroke pays for the cards it shows. Each held card
+ * keeps its room meanwhile, so nothing moves. Every card's place comes from getItemLayout, so a cell needs
  * no layout listener of its own: on the web each one would measure its card as it is drawn.
  */
 export function ShopCell({ children, style, index }: ShopCellProps) {
   const view = useContext(CellViewContext);
   const [drawn, setDrawn] = useState(() => !view?.drawingResult || inWindow(view, index));
-  useEffect(() => (drawn ? undefined : afterNextFrame(() => setDrawn(true))), [drawn]);
+  // Held in the commit's own task, so that no scroll can come between the card and its hold.
+  useLayoutEffect(() => (drawn ? undefined : holdCard(() => setDrawn(true))), [drawn]);
   if (drawn || !view) return <View style={style}>{children}</View>;
   return <View style={[style, { height: view.shown.lengthOf(index) }]} />;
 }

@@ -3,14 +3,19 @@ import { type Shop } from './Shop';
 
 /** The shops a search keeps, in list order, with where each card starts. */
 export interface ShownShops {
+  /** How many shops are kept. */
+  readonly count: number;
+  /** Kept shop i. */
+  shopAt(i: number): Shop;
+  /** The kept shops as an array, made when first asked for: the list reads them one by one. */
   readonly shops: readonly Shop[];
   /** Where each kept shop stands in the full list; null when every shop is kept. */
   readonly positions: Int32Array | null;
   /** The room card i takes. */
   lengthOf(i: number): number;
-  /** The top of card i; offsetOf(shops.length) is the end of the list. */
+  /** The top of card i; offsetOf(count) is the end of the list. */
   offsetOf(i: number): number;
-  /** offsets[i] is the top of card i; offsets[shops.length] is the end of the list. */
+  /** offsets[i] is the top of card i; offsets[count] is the end of the list. */
   readonly offsets: Float64Array;
 }
 
@@ -40,28 +45,44 @@ export const searchKey = (shop: Shop): string => searchedFields(shop).join(SEPAR
 
 export const normaliseQuery = (text: string): string => text.trim().toLowerCase();
 
+const EMPTY_OFFSETS = new Float64Array(1);
+const FIRST_OFFSETS = 256;
+
 /**
  * The cards' places are summed only as far as the list asks for them: a keystroke pays for the
  * cards it draws, not for every shop it keeps.
  */
 function shownOf(
-  shops: readonly Shop[],
+  all: readonly Shop[],
   lengths: Uint16Array,
   positions: Int32Array | null,
   total: number,
 ): ShownShops {
-  const count = shops.length;
+  const count = positions ? positions.length : all.length;
   const lengthOf = positions ? (i: number) => lengths[positions[i]] : (i: number) => lengths[i];
-  let offsets: Float64Array | null = null;
+  const shopAt = positions ? (i: number) => all[positions[i]] : (i: number) => all[i];
+  let shops: readonly Shop[] | null = positions ? null : all;
+  // Grown as far as the list has asked, doubling: a broad result that is only looked at from
+  // the top makes no buffer the size of itself on each key.
+  let offsets = EMPTY_OFFSETS;
   let summed = 0;
   const sumTo = (i: number): Float64Array => {
-    offsets ??= new Float64Array(count + 1);
+    if (i >= offsets.length) {
+      const grown = new Float64Array(Math.min(count + 1, Math.max(FIRST_OFFSETS, 2 * i)));
+      grown.set(offsets.subarray(0, summed + 1));
+      offsets = grown;
+    }
     for (let j = summed; j < i; j++) offsets[j + 1] = offsets[j] + lengthOf(j);
     if (i > summed) summed = i;
     return offsets;
   };
   return {
-    shops,
+    count,
+    shopAt,
+    get shops() {
+      shops ??= Array.from({ length: count }, (_, i) => shopAt(i));
+      return shops;
+    },
     positions,
     lengthOf,
     // The end and the last card are known from the total, so the list's tail costs nothing.
@@ -116,7 +137,7 @@ let scratch = new Int32Array(0);
 function filter(index: ShopIndex, base: ShownShops, query: string): ShownShops {
   const keys = index.keys();
   const { shops, lengths } = index;
-  const count = base.shops.length;
+  const { count } = base;
   if (scratch.length < count) scratch = new Int32Array(count);
   const found = scratch;
   const from = base.positions;
@@ -141,10 +162,8 @@ function filter(index: ShopIndex, base: ShownShops, query: string): ShownShops {
   }
   // Nothing dropped: the same object, so the list sees no change at all.
   if (kept === count) return base;
-  const positions = found.slice(0, kept);
-  const keptShops = new Array<Shop>(kept);
-  for (let i = 0; i < kept; i++) keptShops[i] = shops[positions[i]];
-  return shownOf(keptShops, lengths, positions, total);
+  // Only the positions: the list reads the shops one by one, as it draws them.
+  return shownOf(shops, lengths, found.slice(0, kept), total);
 }
 
 /**

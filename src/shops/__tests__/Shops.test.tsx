@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { AppState, Linking } from 'react-native';
+import { AppState, Linking, VirtualizedList } from 'react-native';
 
 import { setSqliteDriver } from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
@@ -14,6 +14,7 @@ import {
   watchStateAfterUnmount,
   withStandInServer,
 } from '../../testing';
+import { HELD_CARDS_DELAY_MS } from '../shopCells';
 import { Shops } from '../Shops';
 import { type Answer, answerWith, json } from './answers';
 import { asJson, at, everyDay, makeShop, wednesday } from './fixtures';
@@ -89,6 +90,18 @@ const cardLabels = () =>
   screen.getAllByRole('button').map((card) => String(card.props.accessibilityLabel));
 
 const descriptions = () => cardLabels().map((label) => label.split(', ')[0]);
+
+const list = () => screen.UNSAFE_getByType(VirtualizedList);
+
+/** The cards once the list has drawn all it will without being scrolled. */
+async function drawnAtRest() {
+  await act(async () => {
+    jest.advanceTimersByTime(HELD_CARDS_DELAY_MS);
+  });
+  return descriptions();
+}
+
+const scrolledTo = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
 
 async function showLoadedFinder(position?: typeof STOCKHOLM) {
   if (position) getPosition.mockResolvedValue(position);
@@ -401,7 +414,7 @@ describe('search', () => {
 
   it('ignores spaces at the ends and letter case, and restores the list when emptied', async () => {
     await showLoadedFinder();
-    const all = descriptions();
+    const all = await drawnAtRest();
 
     fireEvent.changeText(search(), '  GÖTEBORG ');
     expect(descriptions()).toEqual(['Dalbrynn Göteborg Avenyn', 'Dalbrynn Göteborg Nordstan']);
@@ -413,12 +426,40 @@ describe('search', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
 
     fireEvent.changeText(search(), '   ');
-    // The cards in the window come at once, those out of sight in the task after the frame.
+    // The cards in the window come at once, those out of sight once the typing pauses.
     const first = descriptions();
     expect(first.length).toBeGreaterThan(0);
     expect(first).toEqual(all.slice(0, first.length));
     await act(async () => {
-      jest.advanceTimersByTime(20);
+      jest.advanceTimersByTime(HELD_CARDS_DELAY_MS);
+    });
+    expect(descriptions()).toEqual(all);
+  });
+
+  it.each([
+    ['the typing pauses', () => jest.advanceTimersByTime(HELD_CARDS_DELAY_MS)],
+    ['the list scrolls', () => fireEvent.scroll(list(), scrolledTo(0))],
+    ['a card takes the focus', () => fireEvent(list(), 'focus')],
+  ])('holds the cards out of sight back while the guest types, until %s', async (_case, until) => {
+    await showLoadedFinder();
+    const all = await drawnAtRest();
+    const typed = async (text: string, wait: number) => {
+      fireEvent.changeText(search(), text);
+      await act(async () => {
+        jest.advanceTimersByTime(wait);
+      });
+    };
+    await typed('plan 2', 0);
+    // Each new result puts the held cards off again: nearly a second apart, none is drawn.
+    await typed('', HELD_CARDS_DELAY_MS - 100);
+    await typed('plan 2', HELD_CARDS_DELAY_MS - 100);
+    await typed('', HELD_CARDS_DELAY_MS - 100);
+    const first = descriptions();
+    expect(first.length).toBeLessThan(all.length);
+    expect(first).toEqual(all.slice(0, first.length));
+
+    await act(async () => {
+      until();
     });
     expect(descriptions()).toEqual(all);
   });

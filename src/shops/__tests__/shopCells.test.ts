@@ -17,16 +17,33 @@ describe("the list's window", () => {
     expect([seen.top, seen.height]).toEqual([640, 700]);
   });
 
-  it.each([
-    ['an element, which tells its own place', { scrollTop: 0 }, 0],
-    ['a native handle', 42, 640],
-    ['nothing yet', null, 640],
-  ])('over a scroll event not yet come, asks a list whose node is %s', (_case, node, expected) => {
+  it("on the web, follows the element's own scroll events and lets them go when handed back", () => {
+    const listeners = new Set<() => void>();
+    const node = {
+      scrollTop: 120,
+      addEventListener: (_type: 'scroll', listener: () => void) => listeners.add(listener),
+      removeEventListener: (_type: 'scroll', listener: () => void) => listeners.delete(listener),
+    };
     const seen = listWindow();
     seen.onScroll(scrolledTo(640));
     seen.attach({ getScrollableNode: () => node });
-    expect(seen.top).toBe(expected);
+    // Its place when handed over, then each scroll as it comes.
+    expect(seen.top).toBe(120);
+    node.scrollTop = 900;
+    listeners.forEach((listener) => listener());
+    expect(seen.top).toBe(900);
     seen.attach(null);
+    expect(listeners.size).toBe(0);
+  });
+
+  it.each([
+    ['a native handle', 42],
+    ['nothing yet', null],
+    ['an object without scroll events', { scrollTop: 0 }],
+  ])('with a scrolling node that is %s, keeps to the scroll events', (_case, node) => {
+    const seen = listWindow();
+    seen.attach({ getScrollableNode: () => node });
+    seen.onScroll(scrolledTo(640));
     expect(seen.top).toBe(640);
   });
 });
