@@ -4,14 +4,11 @@ import {
   type PressableStateCallbackType,
   StyleSheet,
   type TextStyle,
-  View,
   type ViewStyle,
 } from 'react-native';
 
-import { AppText } from '../components';
 import { FontFamilies } from '../theme';
 import {
-  CARD_FONT_SCALING,
   CARD_MARGIN,
   CARD_PADDING,
   DETAILS_GAP,
@@ -20,6 +17,7 @@ import {
   TODAY_GAP,
   useCardLayout,
 } from './cardHeight';
+import { Box, Line } from './cardParts';
 import { type Shop } from './Shop';
 import { addressLines, distanceText, isCardDisabled, openingHoursText } from './shopCard';
 import { ShopStatusBadge, statusBadge } from './ShopStatusBadge';
@@ -102,9 +100,8 @@ function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
     >
-      <View style={stacked ? styles.column : styles.row}>
-        <AppText
-          allowFontScaling={CARD_FONT_SCALING}
+      <Box style={stacked ? styles.column : styles.row}>
+        <Line
           style={[
             styles.title,
             stacked ? styles.stretched : styles.filling,
@@ -112,10 +109,9 @@ function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps
           ]}
         >
           {shop.description + APART}
-        </AppText>
+        </Line>
         {distance !== '' && (
-          <AppText
-            allowFontScaling={CARD_FONT_SCALING}
+          <Line
             numberOfLines={1}
             style={[
               styles.distance,
@@ -124,31 +120,27 @@ function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps
             ]}
           >
             {distance + APART}
-          </AppText>
+          </Line>
         )}
-      </View>
-      <View style={[styles.details, stacked ? styles.column : styles.row]}>
-        <View style={stacked ? styles.stretched : styles.filling}>
+      </Box>
+      <Box style={[styles.details, stacked ? styles.column : styles.row]}>
+        <Box style={stacked ? styles.stretched : styles.filling}>
           {lines.map((line, index) => (
-            <AppText
+            <Line
               key={index}
-              allowFontScaling={CARD_FONT_SCALING}
               style={[styles.addressLine, sizedText(plan.addressSize, plan.lineHeights.address)]}
             >
               {line + APART}
-            </AppText>
+            </Line>
           ))}
-        </View>
-        <View style={stacked ? styles.todayUnder : styles.todayBeside}>
-          <AppText
-            allowFontScaling={CARD_FONT_SCALING}
-            style={sizedText(plan.hoursSize, plan.lineHeights.hours)}
-          >
+        </Box>
+        <Box style={stacked ? styles.todayUnder : styles.todayBeside}>
+          <Line style={sizedText(plan.hoursSize, plan.lineHeights.hours)}>
             {hours === '' ? '' : hours + APART}
-          </AppText>
+          </Line>
           <ShopStatusBadge shop={shop} open={open} />
-        </View>
-      </View>
+        </Box>
+      </Box>
     </Pressable>
   );
 }

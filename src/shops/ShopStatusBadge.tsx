@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppText } from '../components';
 import { FontFamilies } from '../theme';
+import { Box, Line } from './cardParts';
 import { type Shop } from './Shop';
 import { hasExternalApp, isOpen } from './ShopUtils';
 
@@ -40,9 +40,9 @@ export function ShopStatusBadge({ shop, open }: ShopStatusBadgeProps) {
   const badge = statusBadge(shop, open);
   if (!badge) return null;
   return (
-    <View style={[styles.badge, fills.get(badge)]}>
-      <AppText style={[styles.text, inks.get(badge)]}>{badge.text}</AppText>
-    </View>
+    <Box style={[styles.badge, fills.get(badge)]}>
+      <Line style={[styles.text, inks.get(badge)]}>{badge.text}</Line>
+    </Box>
   );
 }
 
