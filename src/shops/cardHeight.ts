@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
 import { sizeToFitWords, textWidth, wrappedLines } from '../components';
+import { CARD_FONT_SCALING } from './cardText';
 import { type Shop } from './Shop';
 import { addressLines, distanceText } from './shopCard';
 import { BADGE_HEIGHT, BADGE_PADDING, BADGE_TEXT_SIZE, BADGE_TEXTS } from './ShopStatusBadge';
@@ -18,9 +19,6 @@ export interface CardLayout {
   /** The factor the cards' texts are drawn at: 1 while they keep their size. */
   readonly textScale: number;
 }
-
-/** The cards' texts keep their size whatever the phone's font-size setting (AppText's default). */
-export const CARD_FONT_SCALING = false;
 
 /** The window as the cards see it now. */
 export function useCardLayout(): CardLayout {
