@@ -129,7 +129,7 @@ export function drawHeldCards(): void {
   for (const draw of due) draw();
 }
 
-// One timer for the whole pass: each new result only moves the moment it waits for.
+// One timer for the whole pass: each card held anew only moves the moment it waits for.
 function drawWhenPaused() {
   const left = lastHeldAt + HELD_CARDS_DELAY_MS - Date.now();
   if (left > 0) pause = setTimeout(drawWhenPaused, left);
