@@ -61,6 +61,7 @@ export function listWindow(): ListWindow {
   let top = 0;
   // Until the list is laid out: the window's height, which no list exceeds.
   let height = Dimensions.get('window').height;
+  let element: ScrollingElement | null = null;
   let detach: (() => void) | null = null;
   const scrolledTo = (y: number) => {
     top = y;
@@ -68,8 +69,10 @@ export function listWindow(): ListWindow {
     drawHeldCards();
   };
   return {
+    // The element's own place where there is one: a scroll just made is known to it at once,
+    // while its scroll event waits for the next frame, later still on a busy page.
     get top() {
-      return top;
+      return element ? element.scrollTop : top;
     },
     get height() {
       return height;
@@ -79,17 +82,17 @@ export function listWindow(): ListWindow {
       height = event.nativeEvent.layout.height;
     },
     // On the web the list's own scroll events come throttled, a jump reported up to 100 ms
-    // late, and asking the element while a result is drawn would lay the page out early:
-    // the element's every scroll event is heard instead.
+    // late: the element's every scroll event is heard instead, to draw the held cards.
     attach: (list) => {
       detach?.();
       detach = null;
+      element = null;
       const node = scrollableNodeOf(list);
       if (!isScrollingElement(node)) return;
       const onNodeScroll = () => scrolledTo(node.scrollTop);
       node.addEventListener('scroll', onNodeScroll, { passive: true });
       detach = () => node.removeEventListener('scroll', onNodeScroll);
-      top = node.scrollTop;
+      element = node;
     },
   };
 }
