@@ -67,4 +67,28 @@ describe('getJson', () => {
     expect(signal?.aborted).toBe(true);
     await expect(settled).resolves.toBeInstanceOf(RequestTimeoutError);
   });
+
+  it('gives up on a body that stalls after its first bytes, at the bound', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(async (_url: string, init?: RequestInit) => {
+      // As fetch does: an abort errors the body being read.
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('[{"id":1},'));
+          init?.signal?.addEventListener('abort', () =>
+            controller.error(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+          );
+        },
+      });
+      return new Response(body, { status: 200 });
+    }) as unknown as typeof fetch;
+    const settled = getJson('https://x/stalled').catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    let done = false;
+    void settled.then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(settled).resolves.toBeInstanceOf(RequestTimeoutError);
+  });
 });

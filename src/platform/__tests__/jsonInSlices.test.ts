@@ -22,6 +22,10 @@ function parseInPieces(text: string, pieceLengths: number[], slice: number) {
 const text = fc.oneof(
   fc.string(),
   fc.constantFrom('},{', '"},{"', '} , {', '\\"},{\\"', 'Åre', '\\u00e5'),
+  // Texts ending in backslashes: an even run of them stands before the closing quote.
+  fc
+    .tuple(fc.constantFrom('', 'a', '],', '"]', '},{'), fc.integer({ min: 1, max: 4 }))
+    .map(([head, run]) => head + '\\'.repeat(run)),
 );
 const entry = fc.record({
   id: fc.oneof(fc.integer(), text, fc.constant(null)),
@@ -82,6 +86,7 @@ describe('JSON parsed in slices as it arrives', () => {
     ['an empty list', '[]'],
     ['a record whose text holds a cut', '[{"id":"1},{"},{"id":2}]'],
     ['a list of texts that look like records', '["{\\"a\\":1},{\\"b\\":2}", "},{"]'],
+    ['a text ending in a backslash before brackets in a text', '[{"n":"\\\\"},{"n":"],"}]'],
   ])('reads %s as JSON.parse does', (_case, body) => {
     expect(parseInPieces(body, [2, 2], 1).value).toEqual(JSON.parse(body));
   });

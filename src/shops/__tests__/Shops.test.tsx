@@ -229,8 +229,11 @@ describe('loading', () => {
     expect(screen.queryByText('Kunde inte hämta restaurangerna.')).not.toBeOnTheScreen();
   });
 
-  it('keeps the overlay for 20 s without an answer, then says so', async () => {
-    answerWith('no answer');
+  it.each<[string, Answer]>([
+    ['without an answer', 'no answer'],
+    ['with a body that stalls after its first bytes', 'stalled body'],
+  ])('keeps the overlay for 20 s %s, then says so', async (_case, answer) => {
+    answerWith(answer);
     renderWithProviders(<Shops />);
     await act(async () => {
       jest.advanceTimersByTime(19_999);
@@ -687,6 +690,21 @@ describe('a long list', () => {
     await settle();
     expect(descriptions().slice(0, 2)).toEqual(['Dalbrynn Malmö 0', 'Dalbrynn Lund 1']);
 
+    fireEvent.changeText(screen.getByLabelText('Sök restaurang'), 'luleå 23');
+    expect(descriptions()).toEqual([
+      'Dalbrynn Luleå 23',
+      'Dalbrynn Luleå 231',
+      'Dalbrynn Luleå 235',
+      'Dalbrynn Luleå 239',
+    ]);
+  });
+
+  it('after a scroll down, draws at once every card of a result shorter than the window', async () => {
+    getPosition.mockRejectedValue(new Error('no position'));
+    renderWithProviders(<Shops />);
+    await settle();
+    await drawnAtRest();
+    fireEvent.scroll(list(), scrolledTo(8000));
     fireEvent.changeText(screen.getByLabelText('Sök restaurang'), 'luleå 23');
     expect(descriptions()).toEqual([
       'Dalbrynn Luleå 23',

@@ -4,7 +4,9 @@ export type Answer =
   /** The connection fails before any answer. */
   | 'network error'
   /** No answer ever comes, until the request is aborted. */
-  | 'no answer';
+  | 'no answer'
+  /** The list's first bytes arrive, then nothing more, until the request is aborted. */
+  | 'stalled body';
 
 /** Puts `fetch` in the hands of `answer`; returns the addresses asked for. */
 export function answerWith(answer: Answer): string[] {
@@ -18,6 +20,17 @@ export function answerWith(answer: Answer): string[] {
           reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' })),
         );
       });
+    }
+    if (answer === 'stalled body') {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('[{"id":1,'));
+          init?.signal?.addEventListener('abort', () =>
+            controller.error(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+          );
+        },
+      });
+      return new Response(body, { status: 200 });
     }
     const { status, body } = answer;
     return {

@@ -97,6 +97,20 @@ describe('arrangeShopRecords', () => {
     },
   );
 
+  it.each([
+    ['one run and a little more', 40],
+    ['many runs', 10_000],
+  ])("keeps the answer's order for shops at one distance, over %s", (_case, size) => {
+    const body = Array.from({ length: size }, (_, id) =>
+      asJson(makeShop({ id, name: 'Dalbrynn Lika', latitude: 58, longitude: 15 })),
+    );
+    for (const position of [GOTEBORG, null]) {
+      const arrangement = arrangeShopRecords(checkShopRecords(body), position, 8, cardLength);
+      const ids = inPieces(arrangement).whole.shops.map((shop) => shop.id);
+      expect(ids).toEqual(body.map((_, id) => id));
+    }
+  });
+
   it('works a long list out in pieces, with equal weeks shared', () => {
     const body = Array.from({ length: 3000 }, (_, id) =>
       asJson(
