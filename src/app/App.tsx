@@ -13,9 +13,8 @@ import {
   openRouteFromUrl,
   RootNavigator,
   type RootStackParamList,
-  whenIdle,
 } from '../navigation';
-import { AlertHost, loadFonts } from '../platform';
+import { AlertHost, loadFonts, whenIdle } from '../platform';
 import { Permissions } from './Permissions';
 import { queryClient } from './queryClient';
 import { store } from './store';

@@ -6,6 +6,7 @@ import {
   type SqliteConnection,
   type SqlResult,
   warmUpDatabase,
+  whenIdle,
   withDatabase,
 } from '../platform';
 
@@ -121,13 +122,7 @@ export function prepareCouponDatabase(): Promise<void> {
 /** Warms the database when the app is next idle (the first display done); returns a cancel. */
 export function prepareCouponDatabaseWhenIdle(): () => void {
   // A failure here is the first operation's to report.
-  const prepare = () => void prepareCouponDatabase().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(prepare, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(prepare, 0);
-  return () => clearTimeout(timer);
+  return whenIdle(() => void prepareCouponDatabase().catch(() => undefined));
 }
 
 export const CouponDatabase = {

@@ -1,5 +1,4 @@
 export { documentTitle } from './documentTitle';
-export { whenIdle } from './lazyScreen';
 export { loadLaterScreens } from './lazyScreens';
 export { RootNavigator } from './RootNavigator';
 export { openRouteFromUrl } from './routeFromUrl';

@@ -9,6 +9,8 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { whenIdle } from '../platform';
+
 export interface LazyScreen<P extends object> {
   /** Stands in for the screen: renders it at once when its code is there, else suspends. */
   Screen: (props: P) => ReactElement;
@@ -58,16 +60,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   return { Screen, preload };
 }
-
-/** Runs `work` when the app is next idle (without an idle callback, the next turn); answers a cancel. */
-export const whenIdle = (work: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
-};
 
 /** Once the first screen is drawn, loads the given screens' code while the app is idle. */
 export function usePreloadWhenIdle(screens: readonly { preload: () => Promise<unknown> }[]): void {

@@ -1,13 +1,7 @@
-// The moments when the app has nothing else to do: a large list is written out in small steps
-// there, so that no step holds up a frame or a keystroke.
-export const whenIdle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: 2000 });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
+import { idle } from '../platform';
+
+// A large list is written out in small steps in the page's idle moments, so that no step holds
+// up a frame or a keystroke.
 
 // About a frame's worth of work for an element the size of a shop record.
 export const ELEMENTS_PER_STEP = 1000;
@@ -20,7 +14,7 @@ export async function stringifyInSteps(value: unknown): Promise<string> {
   if (!Array.isArray(value)) return JSON.stringify(value);
   let text = '[';
   for (let start = 0; start < value.length; start += ELEMENTS_PER_STEP) {
-    if (start > 0) await whenIdle();
+    if (start > 0) await idle();
     const end = Math.min(start + ELEMENTS_PER_STEP, value.length);
     const slice: string[] = [];
     // JSON.stringify writes null for what it cannot write inside a list.

@@ -1,5 +1,4 @@
-import { getJsonWithBody } from '../platform';
-import { whenIdle } from './idle';
+import { getJsonWithBody, idle } from '../platform';
 import {
   dropKeptAnswer,
   keepAnswer,
@@ -26,12 +25,12 @@ export interface ListAnswer<T> {
 // Written out once the screen has drawn the list. Each in a function of its own, so that
 // keeping the received body holds nothing of the decoded one.
 async function keepWhenIdle(list: KeptListName, answer: unknown, receivedAt: Date): Promise<void> {
-  await whenIdle();
+  await idle();
   await keepAnswer(list, answer, receivedAt);
 }
 
 async function keepBodyWhenIdle(list: KeptListName, body: Blob, receivedAt: Date): Promise<void> {
-  await whenIdle();
+  await idle();
   await keepAnswerBody(list, body, receivedAt);
 }
 

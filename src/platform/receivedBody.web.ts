@@ -4,19 +4,9 @@
 // as received without a second copy of it as objects or text.
 import { JsonInSlices } from './jsonInSlices';
 import { type JsonWithBody } from './receivedBody';
+import { yieldToPage } from './schedule';
 
 export type { JsonWithBody } from './receivedBody';
-
-interface YieldingScheduler {
-  yield(): Promise<void>;
-}
-
-// Lets the page's other work (frames, input, timers) run before the next slice.
-function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 export async function readJsonWithBody(response: Response): Promise<JsonWithBody> {
   if (!response.body) {
@@ -33,9 +23,9 @@ export async function readJsonWithBody(response: Response): Promise<JsonWithBody
     if (done) break;
     pieces.push(new Blob([value as BlobPart]));
     json.add(decoder.decode(value, { stream: true }));
-    while (json.parseSlice()) await nextTask();
+    while (json.parseSlice()) await yieldToPage();
   }
   json.add(decoder.decode());
-  while (json.parseSlice()) await nextTask();
+  while (json.parseSlice()) await yieldToPage();
   return { value: json.finish(), received: new Blob(pieces) };
 }

@@ -1,5 +1,5 @@
 import { displayText } from '../components';
-import { type Coordinates } from '../platform';
+import { type Coordinates, now } from '../platform';
 import { createWeekSharer, type Shop, shopFromRecord, type ShopRecords } from './Shop';
 import { buildShopIndex, searchKey, type ShopIndex, shopIndexOf } from './shopSearch';
 import { calculateDistance } from './ShopUtils';
@@ -185,5 +185,3 @@ export function arrangeShopRecords(
     },
   };
 }
-
-const now = (): number => (typeof performance === 'object' ? performance.now() : Date.now());

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useReloadWhenOnline } from '../offline';
+import { nextTask, now } from '../platform';
 import { shopCardLength } from './cardHeight';
 import { type Shop, type ShopRecords } from './Shop';
 import { arrangeShopRecords, type ShopArrangement } from './shopArrange';
@@ -13,26 +14,6 @@ export const LOCATING_TEXT = 'Beräknar avstånd...';
 export const OVERLAY_DELAY_MS = 500;
 // The longest piece of the list's remaining work between two frames.
 const SLICE_MS = 8;
-
-type Later = (work: () => void) => () => void;
-
-// A task of its own for each piece, so that frames and keys come between them. Browsers clamp
-// a chain of zero timeouts to 4 ms each, a message port does not.
-const nextTask: Later =
-  typeof MessageChannel === 'function' && typeof document === 'object'
-    ? (work) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          channel.port1.close();
-          work();
-        };
-        channel.port2.postMessage(null);
-        return () => channel.port1.close();
-      }
-    : (work) => {
-        const timer = setTimeout(work, 0);
-        return () => clearTimeout(timer);
-      };
 
 export interface ShopList {
   /** The overlay is up. */
@@ -56,8 +37,6 @@ const sized = (index: ShopIndex, cardLength: (shop: Shop) => number): ShopIndex 
   sizedWith.set(index, cardLength);
   return index;
 };
-
-const now = (): number => (typeof performance === 'object' ? performance.now() : Date.now());
 
 /**
  * The finder's one load, run when the screen is first shown and again on each retry. The first
