@@ -2,7 +2,6 @@ import { parseISO } from 'date-fns/parseISO';
 
 import { couponListUrl } from '../config';
 import { type ListAnswer, loadKeptList } from '../offline';
-import { getJson } from '../platform';
 import { CouponDatabase, type UsedCouponRow } from './CouponDatabase';
 import { type CouponOffer, isCouponStillValid } from './CouponOffer';
 
@@ -30,11 +29,6 @@ export function decodeOffers(body: unknown): CouponOffer[] {
     console.warn(`Coupon list: ${leftOut} of ${body.length} entries left out, not records`);
   }
   return offers;
-}
-
-/** The ordering service's coupon list, decoded; any failure of the request rejects. */
-export async function fetchCouponOffers(): Promise<CouponOffer[]> {
-  return decodeOffers(await getJson(couponListUrl));
 }
 
 /** A kept coupon list older than this is not shown: its offers may have ended. */

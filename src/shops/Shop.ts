@@ -112,18 +112,6 @@ export function createWeekSharer(): (shop: Shop) => void {
   };
 }
 
-/** Shares equal weeks among all of `shops` (see createWeekSharer). */
-export function shareOpeningHours(shops: readonly Shop[]): void {
-  const share = createWeekSharer();
-  for (const shop of shops) share(shop);
-}
-
-/** The shops of a list's answer, and how many of its records were left out as unusable. */
-export interface DecodedShopList {
-  readonly shops: Shop[];
-  readonly leftOut: number;
-}
-
 const usableId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) ||
   (typeof value === 'string' && value !== '');
@@ -168,8 +156,9 @@ export interface ShopRecords {
 }
 
 /**
- * Checks the shop list's answer as decodeShopList does, and fails as it does, without reading
- * the records into shops: what is left out is known before the first shop is read.
+ * Checks the shop list's answer record by record without reading the records into shops: what
+ * is left out is known before the first shop is read. Anything but an array, or a list none of
+ * whose records is usable, fails.
  */
 export function checkShopRecords(body: unknown): ShopRecords & { leftOut: number } {
   if (!Array.isArray(body)) throw new TypeError('The shop list is not an array');
@@ -181,21 +170,4 @@ export function checkShopRecords(body: unknown): ShopRecords & { leftOut: number
     throw new TypeError(`None of the ${records.length} records of the shop list is usable`);
   }
   return { records, usable: usable.subarray(0, count), leftOut: records.length - count };
-}
-
-/**
- * Reads the shop list's answer. A record without an id or a position of two numbers is left out
- * and counted; anything but an array, or a list none of whose records is usable, fails. Texts
- * that are neither text nor a number read as the empty text.
- */
-export function decodeShopList(body: unknown): DecodedShopList {
-  if (!Array.isArray(body)) throw new TypeError('The shop list is not an array');
-  const shops: Shop[] = [];
-  for (const raw of body as unknown[]) {
-    if (isShopRecord(raw)) shops.push(shopFromRecord(raw));
-  }
-  if (body.length > 0 && shops.length === 0) {
-    throw new TypeError(`None of the ${body.length} records of the shop list is usable`);
-  }
-  return { shops, leftOut: body.length - shops.length };
 }

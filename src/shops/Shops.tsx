@@ -1,23 +1,15 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import {
-  Dimensions,
-  type ListRenderItemInfo,
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  VirtualizedList,
-} from 'react-native';
+import { memo, useCallback, useContext, useMemo, useState } from 'react';
+import { Dimensions, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText, BackgroundStripes, LoadFailure, Loading, visuallyHidden } from '../components';
 import { shopPageUrl } from '../config';
+import { VirtualRows } from '../list';
 import { KeptListNotice } from '../offline';
 import { canOpenURL, openURL } from '../platform';
 import { currentCardLayout, shopCardLength, shortestCardLength, useCardLayout } from './cardHeight';
 import { type Shop } from './Shop';
-import { cellView, CellViewContext, drawHeldCards, listWindow, ShopCell } from './shopCells';
 import { ShopClockContext, useClockDay, useOpenNow, useShopClock } from './shopClock';
 import { ShopItem } from './ShopItem';
 import { createShopSearch, normaliseQuery, type ShownShops } from './shopSearch';
@@ -117,44 +109,14 @@ const SearchField = memo(function SearchField(props: {
 });
 
 const ShopList = memo(function ShopList({ shown }: { shown: ShownShops }) {
-  const getItemLayout = useCallback(
-    (_data: unknown, index: number) => ({
-      length: shown.lengthOf(index),
-      offset: shown.offsetOf(index),
-      index,
-    }),
-    [shown],
-  );
-  const [seen] = useState(listWindow);
-  const { onScroll, onLayout, attach } = seen;
-  const view = useMemo(() => cellView(shown, seen), [shown, seen]);
-  useEffect(() => view.settle(), [view]);
   return (
-    <CellViewContext.Provider value={view}>
-      <VirtualizedList
-        style={styles.list}
-        // The result itself: its shops are read one by one as cards are drawn, so a key that
-        // keeps many shops makes no array of them.
-        data={shown}
-        getItem={shopAt}
-        getItemCount={shopCount}
-        renderItem={renderShop}
-        keyExtractor={shopKey}
-        CellRendererComponent={ShopCell}
-        getItemLayout={getItemLayout}
-        initialNumToRender={INITIAL_CARDS}
-        maxToRenderPerBatch={10}
-        windowSize={3}
-        onScroll={onScroll}
-        onLayout={onLayout}
-        // A card taking the focus leads on to the next ones, held back or not.
-        onFocus={drawHeldCards}
-        ref={attach}
-        keyboardShouldPersistTaps="handled"
-        // As a flat list has it by default.
-        removeClippedSubviews={Platform.OS === 'android'}
-      />
-    </CellViewContext.Provider>
+    <VirtualRows
+      style={styles.list}
+      rows={shown}
+      renderRow={renderShop}
+      rowKey={shopKey}
+      firstCount={INITIAL_CARDS}
+    />
   );
 });
 
@@ -167,13 +129,9 @@ const ShopCard = memo(function ShopCard({ shop }: { shop: Shop }) {
   return <ShopItem shop={shop} day={day} open={open} onPress={openShopPage} />;
 });
 
-const renderShop = ({ item }: ListRenderItemInfo<Shop>) => <ShopCard shop={item} />;
+const renderShop = (shop: Shop) => <ShopCard shop={shop} />;
 
 const shopKey = (shop: Shop): string => String(shop.id);
-
-const shopAt = (shown: ShownShops, index: number): Shop => shown.shopAt(index);
-
-const shopCount = (shown: ShownShops): number => shown.count;
 
 const SAFE_EDGES = ['left', 'right', 'bottom'] as const;
 

@@ -1,5 +1,6 @@
 import { displayText } from '../components';
-import { type Coordinates, now } from '../platform';
+import { type SlicedWork, stepsUntil } from '../list';
+import { type Coordinates } from '../platform';
 import { createWeekSharer, type Shop, shopFromRecord, type ShopRecords } from './Shop';
 import { buildShopIndex, searchKey, type ShopIndex, shopIndexOf } from './shopSearch';
 import { calculateDistance } from './ShopUtils';
@@ -14,8 +15,8 @@ export interface ShopArrangement {
   readonly first: ShopIndex;
   /** The list is ordered by distance from a known position. */
   readonly located: boolean;
-  /** Works on until the performance clock reads `deadline`; the whole list once it is done. */
-  work(deadline: number): ShopIndex | null;
+  /** The rest of the list, worked out in slices; the whole list once it is done. */
+  readonly work: SlicedWork<ShopIndex>;
 }
 
 /** Whether record a goes strictly before record b (by the records' places in the answer). */
@@ -157,31 +158,18 @@ export function arrangeShopRecords(
   function* rest(): Generator<void, ShopIndex> {
     const order = yield* sortPlaces(size, before);
     const shops = new Array<Shop>(size);
-    const lengths = new Uint16Array(size);
+    const heights = new Uint16Array(size);
     const keys = new Array<string>(size);
     const share = createWeekSharer();
     for (let i = 0; i < size; i++) {
       const shop = shopAt(order[i]);
       share(shop);
       shops[i] = shop;
-      lengths[i] = cardLength(shop);
+      heights[i] = cardLength(shop);
       keys[i] = searchKey(shop);
       if (i % STEP === 0) yield;
     }
-    return shopIndexOf(shops, lengths, keys);
+    return shopIndexOf(shops, heights, keys);
   }
-  const steps = rest();
-  let done: ShopIndex | null = null;
-  return {
-    first,
-    located: position !== null,
-    work(deadline) {
-      while (!done) {
-        const next = steps.next();
-        if (next.done) done = next.value;
-        else if (now() >= deadline) break;
-      }
-      return done;
-    },
-  };
+  return { first, located: position !== null, work: stepsUntil(rest()) };
 }

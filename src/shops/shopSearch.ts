@@ -1,29 +1,15 @@
+import { type PickedRows, rowsOf } from '../list';
 import { shopCardLength } from './cardHeight';
 import { type Shop } from './Shop';
 
-/** The shops a search keeps, in list order, with where each card starts. */
-export interface ShownShops {
-  /** How many shops are kept. */
-  readonly count: number;
-  /** Kept shop i. */
-  shopAt(i: number): Shop;
-  /** The kept shops as an array, made when first asked for: the list reads them one by one. */
-  readonly shops: readonly Shop[];
-  /** Where each kept shop stands in the full list; null when every shop is kept. */
-  readonly positions: Int32Array | null;
-  /** The room card i takes. */
-  lengthOf(i: number): number;
-  /** The top of card i; offsetOf(count) is the end of the list. */
-  offsetOf(i: number): number;
-  /** offsets[i] is the top of card i; offsets[count] is the end of the list. */
-  readonly offsets: Float64Array;
-}
+/** The shops a search keeps, in list order, as the list's rows. */
+export type ShownShops = PickedRows<Shop>;
 
 /** The sorted list of a load, with what every search needs worked out once. */
 export interface ShopIndex {
   readonly shops: readonly Shop[];
   /** Per shop: the height its card takes in the list. */
-  readonly lengths: Uint16Array;
+  readonly heights: Uint16Array;
   /** Every shop, for the empty query. */
   readonly all: ShownShops;
   /** Per shop: name, description, first address line and city, lower-cased and joined. */
@@ -45,62 +31,13 @@ export const searchKey = (shop: Shop): string => searchedFields(shop).join(SEPAR
 
 export const normaliseQuery = (text: string): string => text.trim().toLowerCase();
 
-const EMPTY_OFFSETS = new Float64Array(1);
-const FIRST_OFFSETS = 256;
-
-/**
- * The cards' places are summed only as far as the list asks for them: a keystroke pays for the
- * cards it draws, not for every shop it keeps.
- */
-function shownOf(
-  all: readonly Shop[],
-  lengths: Uint16Array,
-  positions: Int32Array | null,
-  total: number,
-): ShownShops {
-  const count = positions ? positions.length : all.length;
-  const lengthOf = positions ? (i: number) => lengths[positions[i]] : (i: number) => lengths[i];
-  const shopAt = positions ? (i: number) => all[positions[i]] : (i: number) => all[i];
-  let shops: readonly Shop[] | null = positions ? null : all;
-  // Grown as far as the list has asked, doubling: a broad result that is only looked at from
-  // the top makes no buffer the size of itself on each key.
-  let offsets = EMPTY_OFFSETS;
-  let summed = 0;
-  const sumTo = (i: number): Float64Array => {
-    if (i >= offsets.length) {
-      const grown = new Float64Array(Math.min(count + 1, Math.max(FIRST_OFFSETS, 2 * i)));
-      grown.set(offsets.subarray(0, summed + 1));
-      offsets = grown;
-    }
-    for (let j = summed; j < i; j++) offsets[j + 1] = offsets[j] + lengthOf(j);
-    if (i > summed) summed = i;
-    return offsets;
-  };
-  return {
-    count,
-    shopAt,
-    get shops() {
-      shops ??= Array.from({ length: count }, (_, i) => shopAt(i));
-      return shops;
-    },
-    positions,
-    lengthOf,
-    // The end and the last card are known from the total, so the list's tail costs nothing.
-    offsetOf: (i) =>
-      i >= count ? total : i === count - 1 ? total - lengthOf(i) : i === 0 ? 0 : sumTo(i)[i],
-    get offsets() {
-      return sumTo(count);
-    },
-  };
-}
-
 /**
  * The index of a sorted list whose card heights are known; the search texts are made at the
  * first search unless they are handed in.
  */
 export function shopIndexOf(
   shops: readonly Shop[],
-  lengths: Uint16Array,
+  heights: Uint16Array,
   made?: string[],
 ): ShopIndex & { prepare(): void } {
   let keys: string[] | null = made ?? null;
@@ -111,9 +48,7 @@ export function shopIndexOf(
     }
     return keys;
   };
-  let total = 0;
-  for (let i = 0; i < lengths.length; i++) total += lengths[i];
-  return { shops, lengths, all: shownOf(shops, lengths, null, total), keys: prepare, prepare };
+  return { shops, heights, all: rowsOf(shops, heights), keys: prepare, prepare };
 }
 
 /**
@@ -124,9 +59,9 @@ export function buildShopIndex(
   shops: readonly Shop[],
   cardLength: (shop: Shop) => number = shopCardLength,
 ): ShopIndex & { prepare(): void } {
-  const lengths = new Uint16Array(shops.length);
-  for (let i = 0; i < shops.length; i++) lengths[i] = cardLength(shops[i]);
-  return shopIndexOf(shops, lengths);
+  const heights = new Uint16Array(shops.length);
+  for (let i = 0; i < shops.length; i++) heights[i] = cardLength(shops[i]);
+  return shopIndexOf(shops, heights);
 }
 
 export const EMPTY_INDEX: ShopIndex = buildShopIndex([]);
@@ -136,7 +71,7 @@ let scratch = new Int32Array(0);
 
 function filter(index: ShopIndex, base: ShownShops, query: string): ShownShops {
   const keys = index.keys();
-  const { shops, lengths } = index;
+  const { shops, heights } = index;
   const { count } = base;
   if (scratch.length < count) scratch = new Int32Array(count);
   const found = scratch;
@@ -148,7 +83,7 @@ function filter(index: ShopIndex, base: ShownShops, query: string): ShownShops {
       const position = from ? from[i] : i;
       if (searchedFields(shops[position]).some((field) => field.toLowerCase().includes(query))) {
         found[kept++] = position;
-        total += lengths[position];
+        total += heights[position];
       }
     }
   } else {
@@ -156,14 +91,14 @@ function filter(index: ShopIndex, base: ShownShops, query: string): ShownShops {
       const position = from ? from[i] : i;
       if (keys[position].includes(query)) {
         found[kept++] = position;
-        total += lengths[position];
+        total += heights[position];
       }
     }
   }
   // Nothing dropped: the same object, so the list sees no change at all.
   if (kept === count) return base;
   // Only the positions: the list reads the shops one by one, as it draws them.
-  return shownOf(shops, lengths, found.slice(0, kept), total);
+  return rowsOf(shops, heights, found.slice(0, kept), total);
 }
 
 /**
@@ -188,7 +123,3 @@ export function createShopSearch(index: ShopIndex): (query: string) => ShownShop
     return shown;
   };
 }
-
-/** One search, from the whole list. */
-export const searchShops = (index: ShopIndex, query: string): ShownShops =>
-  query === '' ? index.all : filter(index, index.all, query);

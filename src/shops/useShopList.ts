@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { runInSlices, type SlicedRun } from '../list';
 import { useReloadWhenOnline } from '../offline';
-import { nextTask, now } from '../platform';
 import { shopCardLength } from './cardHeight';
 import { type Shop, type ShopRecords } from './Shop';
-import { arrangeShopRecords, type ShopArrangement } from './shopArrange';
+import { arrangeShopRecords } from './shopArrange';
 import { loadShops, positionOrNull } from './shopLoad';
 import { buildShopIndex, EMPTY_INDEX, type ShopIndex } from './shopSearch';
 
@@ -12,9 +12,6 @@ export const FETCHING_TEXT = 'Hämtar butiker...';
 export const LOCATING_TEXT = 'Beräknar avstånd...';
 /** How long the sorted list stays under the overlay once distances are known. */
 export const OVERLAY_DELAY_MS = 500;
-// The longest piece of the list's remaining work between two frames.
-const SLICE_MS = 8;
-
 export interface ShopList {
   /** The overlay is up. */
   readonly loading: boolean;
@@ -63,11 +60,7 @@ export function useShopList(
   // A reload by itself, once back online, leaves the kept list up until a fresh one comes.
   const quiet = useRef(false);
   // The load's list while its remaining work is not done.
-  const pending = useRef<{
-    arrangement: ShopArrangement;
-    cancel: () => void;
-    sizing: (shop: Shop) => number;
-  } | null>(null);
+  const pending = useRef<SlicedRun | null>(null);
 
   useEffect(() => {
     const silent = quiet.current;
@@ -102,17 +95,11 @@ export function useShopList(
         else setLoading(false);
         return;
       }
-      // The rest while the guest looks at the first cards, a piece at a time.
-      const slice = () => {
-        const whole = arranged.work(now() + SLICE_MS);
-        if (whole) {
-          pending.current = null;
-          setIndex(sized(whole, sizing));
-        } else if (pending.current) {
-          pending.current.cancel = nextTask(slice);
-        }
-      };
-      pending.current = { arrangement: arranged, cancel: nextTask(slice), sizing };
+      // The rest while the guest looks at the first cards, a slice at a time.
+      pending.current = runInSlices(arranged.work, (whole) => {
+        pending.current = null;
+        setIndex(sized(whole, sizing));
+      });
       if (arranged.located) overlayTimer = setTimeout(() => setLoading(false), OVERLAY_DELAY_MS);
       else setLoading(false);
     })();
@@ -125,14 +112,7 @@ export function useShopList(
     };
   }, [attempt, firstCount]);
 
-  const complete = useCallback(() => {
-    const job = pending.current;
-    if (!job) return;
-    job.cancel();
-    pending.current = null;
-    const whole = job.arrangement.work(Infinity);
-    if (whole) setIndex(sized(whole, job.sizing));
-  }, []);
+  const complete = useCallback(() => pending.current?.finish(), []);
 
   const retry = useCallback(() => {
     setFailed(false);

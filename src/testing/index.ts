@@ -1,4 +1,5 @@
 export { makeTestQueryClient, renderWithProviders } from './renderWithProviders';
+export { rowItems, rowOffsets } from './rows';
 export { type ServiceFetch } from './serviceFetch';
 export { withStandInServer } from './standInServer';
 export { watchStateAfterUnmount } from './stateAfterUnmount';

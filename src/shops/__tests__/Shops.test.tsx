@@ -2,10 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { AppState, Linking, VirtualizedList } from 'react-native';
 
+import { HELD_ROWS_DELAY_MS } from '../../list';
 import { setSqliteDriver } from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
 import {
@@ -14,7 +15,6 @@ import {
   watchStateAfterUnmount,
   withStandInServer,
 } from '../../testing';
-import { HELD_CARDS_DELAY_MS } from '../shopCells';
 import { Shops } from '../Shops';
 import { type Answer, answerWith, json } from './answers';
 import { asJson, at, everyDay, makeShop, wednesday } from './fixtures';
@@ -96,7 +96,7 @@ const list = () => screen.UNSAFE_getByType(VirtualizedList);
 /** The cards once the list has drawn all it will without being scrolled. */
 async function drawnAtRest() {
   await act(async () => {
-    jest.advanceTimersByTime(HELD_CARDS_DELAY_MS);
+    jest.advanceTimersByTime(HELD_ROWS_DELAY_MS);
   });
   return descriptions();
 }
@@ -434,13 +434,13 @@ describe('search', () => {
     expect(first.length).toBeGreaterThan(0);
     expect(first).toEqual(all.slice(0, first.length));
     await act(async () => {
-      jest.advanceTimersByTime(HELD_CARDS_DELAY_MS);
+      jest.advanceTimersByTime(HELD_ROWS_DELAY_MS);
     });
     expect(descriptions()).toEqual(all);
   });
 
   it.each([
-    ['the typing pauses', () => jest.advanceTimersByTime(HELD_CARDS_DELAY_MS)],
+    ['the typing pauses', () => jest.advanceTimersByTime(HELD_ROWS_DELAY_MS)],
     ['the list scrolls', () => fireEvent.scroll(list(), scrolledTo(0))],
     ['a card takes the focus', () => fireEvent(list(), 'focus')],
   ])('holds the cards out of sight back while the guest types, until %s', async (_case, until) => {
@@ -454,9 +454,9 @@ describe('search', () => {
     };
     await typed('plan 2', 0);
     // Each new result puts the held cards off again: nearly a second apart, none is drawn.
-    await typed('', HELD_CARDS_DELAY_MS - 100);
-    await typed('plan 2', HELD_CARDS_DELAY_MS - 100);
-    await typed('', HELD_CARDS_DELAY_MS - 100);
+    await typed('', HELD_ROWS_DELAY_MS - 100);
+    await typed('plan 2', HELD_ROWS_DELAY_MS - 100);
+    await typed('', HELD_ROWS_DELAY_MS - 100);
     const first = descriptions();
     expect(first.length).toBeLessThan(all.length);
     expect(first).toEqual(all.slice(0, first.length));
@@ -465,6 +465,37 @@ describe('search', () => {
       until();
     });
     expect(descriptions()).toEqual(all);
+  });
+
+  it('in two finders at once, holds back and draws the rows of each on its own', async () => {
+    getPosition.mockRejectedValue(new Error('no position'));
+    renderWithProviders(
+      <>
+        <Shops />
+        <Shops />
+      </>,
+    );
+    await settle();
+    const lists = screen.UNSAFE_getAllByType(VirtualizedList);
+    const cards = (at: number) => within(lists[at]).queryAllByRole('button').length;
+    await act(async () => {
+      jest.advanceTimersByTime(HELD_ROWS_DELAY_MS);
+    });
+    const all = cards(0);
+    const fields = screen.getAllByLabelText('Sök restaurang');
+    for (const field of fields) {
+      fireEvent.changeText(field, 'plan 2');
+      fireEvent.changeText(field, '');
+    }
+    expect([cards(0), cards(1)].every((count) => count < all)).toBe(true);
+
+    fireEvent.scroll(lists[1], scrolledTo(0));
+    expect(cards(1)).toBe(all);
+    expect(cards(0)).toBeLessThan(all);
+    await act(async () => {
+      jest.advanceTimersByTime(HELD_ROWS_DELAY_MS);
+    });
+    expect(cards(0)).toBe(all);
   });
 
   it('says so when nothing matches, and only then', async () => {

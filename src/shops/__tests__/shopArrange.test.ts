@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { checkShopRecords, decodeShopList, type Shop } from '../Shop';
+import { rowItems } from '../../testing';
+import { checkShopRecords, type Shop } from '../Shop';
 import { arrangeShopRecords } from '../shopArrange';
-import { arrangeShops } from '../shopLoad';
-import { searchShops } from '../shopSearch';
 import { asJson, everyDay, makeShop } from './fixtures';
+import { arrangeShops, decodeShopList, searchShops } from './reference';
 
 const cardLength = (shop: Shop) => 100 + shop.description.length;
 
@@ -71,7 +71,7 @@ describe('arrangeShopRecords', () => {
           fc.integer({ min: 0, max: 20 }),
           (records, firstCount) => {
             const body = bodyOf(records);
-            const expected = arrangeShops(decodeShopList(body).shops, position).shops;
+            const expected = arrangeShops(decodeShopList(body).shops, position);
             const arrangement = arrangeShopRecords(
               checkShopRecords(body),
               position,
@@ -84,10 +84,10 @@ describe('arrangeShopRecords', () => {
             );
             const { whole } = inPieces(arrangement);
             expect(summary(whole.shops)).toEqual(summary(expected));
-            expect(Array.from(whole.lengths)).toEqual(expected.map(cardLength));
+            expect(Array.from(whole.heights)).toEqual(expected.map(cardLength));
             // The first cards' shops are the very ones of the whole list, so they draw nothing anew.
             arrangement.first.shops.forEach((shop, i) => expect(whole.shops[i]).toBe(shop));
-            expect(searchShops(whole, 'lund').shops).toEqual(
+            expect(rowItems(searchShops(whole, 'lund'))).toEqual(
               expected.filter((shop) => shop.contactInformation.city === 'Lund'),
             );
           },

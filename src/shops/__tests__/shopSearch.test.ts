@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
-import { decodeShopList, shareOpeningHours } from '../Shop';
-import { buildShopIndex, createShopSearch, normaliseQuery, searchShops } from '../shopSearch';
+import { rowItems, rowOffsets } from '../../testing';
+import { buildShopIndex, createShopSearch, normaliseQuery } from '../shopSearch';
 import { asJson, everyDay, makeShop, type ShopFields } from './fixtures';
+import { decodeShopList, searchShops, shareOpeningHours } from './reference';
 
 describe('searchShops', () => {
   const plain: ShopFields = {
@@ -19,7 +20,7 @@ describe('searchShops', () => {
       () => 100,
     );
   const found = (fields: ShopFields, text: string) =>
-    searchShops(index(fields), normaliseQuery(text)).shops.length === 1;
+    searchShops(index(fields), normaliseQuery(text)).count === 1;
 
   it.each<[string, ShopFields, string, boolean]>([
     ['the name', { name: 'Dalbrynn Avenyn' }, 'avenyn', true],
@@ -51,9 +52,9 @@ describe('searchShops', () => {
     ]);
     const built = buildShopIndex(shops, (shop) => heights.get(shop.id as number) ?? 0);
     const kept = searchShops(built, 'malmö');
-    expect(kept.shops.map((shop) => shop.id)).toEqual([1, 3]);
-    expect(Array.from(kept.offsets)).toEqual([0, 120, 260]);
-    expect(Array.from(searchShops(built, '').offsets)).toEqual([0, 120, 200, 340]);
+    expect(rowItems(kept).map((shop) => shop.id)).toEqual([1, 3]);
+    expect(rowOffsets(kept)).toEqual([0, 120, 260]);
+    expect(rowOffsets(searchShops(built, ''))).toEqual([0, 120, 200, 340]);
   });
 });
 
@@ -77,8 +78,8 @@ describe('createShopSearch', () => {
           const query = normaliseQuery(text);
           const shown = search(query);
           const fresh = searchShops(index, query);
-          expect(shown.shops).toEqual(fresh.shops);
-          expect(Array.from(shown.offsets)).toEqual(Array.from(fresh.offsets));
+          expect(rowItems(shown)).toEqual(rowItems(fresh));
+          expect(rowOffsets(shown)).toEqual(rowOffsets(fresh));
         }
       }),
     );

@@ -4,14 +4,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { listWindow } from '../shopCells';
+import { createListWindow } from '../listWindow';
 
 const scrolledTo = (y: number) =>
   ({ nativeEvent: { contentOffset: { x: 0, y } } }) as NativeSyntheticEvent<NativeScrollEvent>;
 
 describe("the list's window", () => {
   it('takes its place from the last scroll event, and its height from the layout', () => {
-    const seen = listWindow();
+    const seen = createListWindow(() => undefined);
     seen.onScroll(scrolledTo(640));
     seen.onLayout({ nativeEvent: { layout: { height: 700 } } } as LayoutChangeEvent);
     expect([seen.top, seen.height]).toEqual([640, 700]);
@@ -24,7 +24,7 @@ describe("the list's window", () => {
       addEventListener: (_type: 'scroll', listener: () => void) => listeners.add(listener),
       removeEventListener: (_type: 'scroll', listener: () => void) => listeners.delete(listener),
     };
-    const seen = listWindow();
+    const seen = createListWindow(() => undefined);
     seen.onScroll(scrolledTo(640));
     seen.attach({ getScrollableNode: () => node });
     // Its place when handed over, then each scroll as it comes.
@@ -41,7 +41,7 @@ describe("the list's window", () => {
     ['nothing yet', null],
     ['an object without scroll events', { scrollTop: 0 }],
   ])('with a scrolling node that is %s, keeps to the scroll events', (_case, node) => {
-    const seen = listWindow();
+    const seen = createListWindow(() => undefined);
     seen.attach({ getScrollableNode: () => node });
     seen.onScroll(scrolledTo(640));
     expect(seen.top).toBe(640);
