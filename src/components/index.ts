@@ -4,6 +4,7 @@ export { CarpetView } from './CarpetView';
 export { displayText } from './displayText';
 export { ErrorBoundary, RENDER_ERROR_TEXT, screenInErrorBoundary } from './ErrorBoundary';
 export { FittedText } from './FittedText';
+export { ListNotice } from './ListNotice';
 export { LoadFailure, RETRY_TEXT } from './LoadFailure';
 export { Loading } from './Loading';
 export { preloadBackgroundStripes } from './SvgComponent';

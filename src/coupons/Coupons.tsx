@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { BackgroundStripes, LoadFailure, Loading } from '../components';
-import { KeptListNotice, useReloadWhenOnline } from '../offline';
+import { BackgroundStripes, ListNotice, LoadFailure, Loading } from '../components';
+import { KeptListNotice, type ListAnswer, useListLoad } from '../offline';
 import { showAlert } from '../platform';
 import { CouponDatabase } from './CouponDatabase';
 import { CouponItem } from './CouponItem';
 import { couponNumber, type CouponOffer } from './CouponOffer';
 import { CouponWindow } from './CouponWindow';
-import { loadOffers } from './loadOffers';
+import { type LoadedOffers, loadOffers } from './loadOffers';
 
 export const LOADING_TEXT = 'Hämtar erbjudanden...';
 export const LOAD_FAILED_TEXT = 'Kunde inte hämta erbjudandena.';
+export const NO_OFFERS_TEXT = 'Det finns inga erbjudanden just nu.';
 
 /**
  * A press on a list entry: the information for a used offer or for one that has no usable number,
@@ -53,6 +54,13 @@ export function markActiveCouponAsUsed(markAsUsed: () => void): void {
   );
 }
 
+const loadCoupons = async (): Promise<ListAnswer<LoadedOffers>> => {
+  const { keptAt, ...value } = await loadOffers();
+  return { value, keptAt };
+};
+
+const hasNoOffers = ({ offers }: LoadedOffers): boolean => offers.length === 0;
+
 // A failed write is not shown: the list and the window stay as they were.
 const ignoreFailure = () => undefined;
 
@@ -67,16 +75,7 @@ function Separator() {
 
 export function Coupons() {
   const [coupons, setCoupons] = useState<CouponOffer[]>([]);
-  // The load starts as the screen is first shown, so the overlay is up from the first frame.
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  // Each press of the retry button runs the load once more.
-  const [attempt, setAttempt] = useState(0);
   const [activeCoupon, setActiveCoupon] = useState<CouponOffer | null>(null);
-  // When the shown list is the last good one kept from an earlier load, when it was received.
-  const [keptAt, setKeptAt] = useState<Date | null>(null);
-  // A reload by itself, once back online, leaves the kept list up until a fresh one comes.
-  const quiet = useRef(false);
   // Answers that arrive after the screen has gone away change nothing.
   const shown = useRef(false);
 
@@ -87,41 +86,16 @@ export function Coupons() {
     };
   }, []);
 
-  // Loads once per opening of the screen, and once per retry after a failure.
-  useEffect(() => {
-    const silent = quiet.current;
-    quiet.current = false;
-    let current = true;
-    loadOffers()
-      .then(({ offers, active: found, keptAt: receivedAt }) => {
-        if (!current || (silent && receivedAt)) return;
-        if (found) setActiveCoupon(found);
-        setCoupons(offers);
-        setKeptAt(receivedAt);
-        setLoading(false);
-      })
-      .catch((error: unknown) => {
-        console.error('Coupon list load failed', error);
-        if (!current || silent) return;
-        setLoading(false);
-        setFailed(true);
-      });
-    return () => {
-      current = false;
-    };
-  }, [attempt]);
-
-  const retry = useCallback(() => {
-    setFailed(false);
-    setLoading(true);
-    setAttempt((count) => count + 1);
+  const show = useCallback(({ offers, active }: LoadedOffers) => {
+    if (active) setActiveCoupon(active);
+    setCoupons(offers);
   }, []);
-
-  const reloadQuietly = useCallback(() => {
-    quiet.current = true;
-    setAttempt((count) => count + 1);
-  }, []);
-  useReloadWhenOnline(keptAt, reloadQuietly);
+  const { loading, failed, empty, keptAt, retry } = useListLoad({
+    load: loadCoupons,
+    show,
+    isEmpty: hasNoOffers,
+    failureLog: 'Coupon list load failed',
+  });
 
   const activate = useCallback((offer: CouponOffer) => {
     const id = couponNumber(offer);
@@ -166,6 +140,7 @@ export function Coupons() {
         keyExtractor={keyExtractor}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
+        ListEmptyComponent={empty ? NO_OFFERS : null}
       />
       {failed ? <LoadFailure message={LOAD_FAILED_TEXT} onRetry={retry} headingLevel={2} /> : null}
       {loading ? <Loading text={LOADING_TEXT} /> : null}
@@ -176,6 +151,8 @@ export function Coupons() {
     </View>
   );
 }
+
+const NO_OFFERS = <ListNotice text={NO_OFFERS_TEXT} />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -3,7 +3,14 @@ import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText, BackgroundStripes, LoadFailure, Loading, visuallyHidden } from '../components';
+import {
+  AppText,
+  BackgroundStripes,
+  ListNotice,
+  LoadFailure,
+  Loading,
+  visuallyHidden,
+} from '../components';
 import { shopPageUrl } from '../config';
 import { VirtualRows } from '../list';
 import { KeptListNotice } from '../offline';
@@ -20,6 +27,7 @@ export const LOAD_FAILED_TEXT = 'Kunde inte hämta restaurangerna.';
 export const POSITION_UNKNOWN_TEXT =
   'Din position är okänd – restaurangerna visas i bokstavsordning.';
 export const NO_MATCH_TEXT = 'Inga restauranger matchar din sökning.';
+export const NO_SHOPS_TEXT = 'Det finns inga restauranger att visa just nu.';
 
 /** Asks first; whatever the answer, opens. A failed question opens nothing. */
 export function openShopPage(shop: Shop): void {
@@ -62,8 +70,10 @@ export function Shops() {
       </View>
     );
   }
-  const positionUnknown = !list.loading && !list.located;
-  const noMatch = query !== '' && shown.count === 0;
+  const loaded = !list.loading;
+  const positionUnknown = loaded && !list.located && !list.empty;
+  // An empty list says so already; a search in it matches nothing by no fault of the query.
+  const noMatch = query !== '' && shown.count === 0 && !list.empty;
   return (
     <View style={styles.screen}>
       {BACKGROUND}
@@ -71,21 +81,14 @@ export function Shops() {
         {heading}
         <SearchField editable={!list.loading} onChangeText={onChangeText} />
         {list.keptAt && <KeptListNotice receivedAt={list.keptAt} onRetry={list.retry} />}
-        {positionUnknown && <Notice text={POSITION_UNKNOWN_TEXT} />}
-        {noMatch && <Notice text={NO_MATCH_TEXT} />}
+        {loaded && list.empty && <ListNotice text={NO_SHOPS_TEXT} />}
+        {positionUnknown && <ListNotice text={POSITION_UNKNOWN_TEXT} />}
+        {noMatch && <ListNotice text={NO_MATCH_TEXT} />}
         <ShopClockContext.Provider value={clock}>
           <ShopList shown={shown} />
         </ShopClockContext.Provider>
       </SafeAreaView>
       {list.loading && <Loading text={list.overlayText} />}
-    </View>
-  );
-}
-
-function Notice({ text }: { text: string }) {
-  return (
-    <View style={styles.notice} accessibilityLiveRegion="polite">
-      <AppText style={styles.noticeText}>{text}</AppText>
     </View>
   );
 }
@@ -165,7 +168,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   list: { flex: 1 },
-  // Plain text on the background, so that it does not read as a second field or a card.
-  notice: { marginHorizontal: 14, marginBottom: 10 },
-  noticeText: { fontSize: 15, lineHeight: 20, fontWeight: 'bold' },
 });

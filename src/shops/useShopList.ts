@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { runInSlices, type SlicedRun } from '../list';
-import { useReloadWhenOnline } from '../offline';
+import { type LoadStep, useListLoad } from '../offline';
 import { shopCardLength } from './cardHeight';
 import { type Shop, type ShopRecords } from './Shop';
 import { arrangeShopRecords } from './shopArrange';
@@ -12,12 +12,15 @@ export const FETCHING_TEXT = 'Hämtar butiker...';
 export const LOCATING_TEXT = 'Beräknar avstånd...';
 /** How long the sorted list stays under the overlay once distances are known. */
 export const OVERLAY_DELAY_MS = 500;
+
 export interface ShopList {
   /** The overlay is up. */
   readonly loading: boolean;
   readonly overlayText: string;
   /** The load failed; `retry` runs it again. */
   readonly failed: boolean;
+  /** The service's list holds no shop. */
+  readonly empty: boolean;
   readonly index: ShopIndex;
   /** The list is ordered by distance from a known position. */
   readonly located: boolean;
@@ -35,97 +38,64 @@ const sized = (index: ShopIndex, cardLength: (shop: Shop) => number): ShopIndex 
   return index;
 };
 
+const isEmpty = (records: ShopRecords): boolean => records.usable.length === 0;
+
 /**
- * The finder's one load, run when the screen is first shown and again on each retry. The first
- * `firstCount` shops are drawn before the rest of the list is worked out. `cardLength` gives a
- * card's room in the list; a new one (the window or the text size changed) sizes the list anew.
+ * The finder's list: loaded when the screen is first shown and on each retry, then put in order
+ * by the phone's position. The first `firstCount` shops are drawn before the rest of the list is
+ * worked out. `cardLength` gives a card's height; a new one (the window or the text size
+ * changed) sizes the list anew.
  */
 export function useShopList(
   firstCount: number,
   cardLength: (shop: Shop) => number = shopCardLength,
 ): ShopList {
-  const [attempt, setAttempt] = useState(0);
-  // The load starts at the first showing, so the overlay is up from the first frame.
-  const [loading, setLoading] = useState(true);
   const [overlayText, setOverlayText] = useState(FETCHING_TEXT);
-  const [failed, setFailed] = useState(false);
   const [loadedIndex, setIndex] = useState<ShopIndex>(EMPTY_INDEX);
-  // The load sizes its list by the cards' room as it is when the list arrives.
+  // The load sizes its list by the cards' heights as they are when the list arrives.
   const currentLength = useRef(cardLength);
   useEffect(() => {
     currentLength.current = cardLength;
   }, [cardLength]);
   const [located, setLocated] = useState(false);
-  const [keptAt, setKeptAt] = useState<Date | null>(null);
-  // A reload by itself, once back online, leaves the kept list up until a fresh one comes.
-  const quiet = useRef(false);
-  // The load's list while its remaining work is not done.
+  // The shown list's remaining work while it is not done.
   const pending = useRef<SlicedRun | null>(null);
+  useEffect(() => () => pending.current?.cancel(), []);
 
-  useEffect(() => {
-    const silent = quiet.current;
-    quiet.current = false;
-    let live = true;
-    // Ends the position request's own timer too when the screen goes.
-    const gone = new AbortController();
-    let overlayTimer: ReturnType<typeof setTimeout> | undefined;
-    (async () => {
-      let records: ShopRecords;
-      let receivedAt: Date | null;
-      try {
-        ({ value: records, keptAt: receivedAt } = await loadShops());
-      } catch (error) {
-        console.error('Shop list load failed', error);
-        if (live && !silent) setFailed(true);
-        return;
-      }
-      if (!live || (silent && receivedAt)) return;
+  const show = useCallback(
+    async (records: ShopRecords, { signal, wait }: LoadStep) => {
       setOverlayText(LOCATING_TEXT);
-      const position = await positionOrNull(gone.signal);
-      if (!live) return;
+      // Aborting ends the position request's own timer too.
+      const position = await positionOrNull(signal);
+      if (signal.aborted) return;
       const sizing = currentLength.current;
       const arranged = arrangeShopRecords(records, position, firstCount, sizing);
       setLocated(arranged.located);
-      setKeptAt(receivedAt);
+      pending.current?.cancel();
+      pending.current = null;
       // A list the first cards hold whole is finished at once: its remaining work is small.
       const small = records.usable.length <= firstCount ? arranged.work(Infinity) : null;
       setIndex(sized(small ?? arranged.first, sizing));
-      if (small) {
-        if (arranged.located) overlayTimer = setTimeout(() => setLoading(false), OVERLAY_DELAY_MS);
-        else setLoading(false);
-        return;
+      if (!small) {
+        // The rest while the guest looks at the first cards, a slice at a time.
+        pending.current = runInSlices(arranged.work, (whole) => {
+          pending.current = null;
+          setIndex(sized(whole, sizing));
+        });
       }
-      // The rest while the guest looks at the first cards, a slice at a time.
-      pending.current = runInSlices(arranged.work, (whole) => {
-        pending.current = null;
-        setIndex(sized(whole, sizing));
-      });
-      if (arranged.located) overlayTimer = setTimeout(() => setLoading(false), OVERLAY_DELAY_MS);
-      else setLoading(false);
-    })();
-    return () => {
-      live = false;
-      gone.abort();
-      clearTimeout(overlayTimer);
-      pending.current?.cancel();
-      pending.current = null;
-    };
-  }, [attempt, firstCount]);
+      if (arranged.located) await wait(OVERLAY_DELAY_MS);
+    },
+    [firstCount],
+  );
+  const load = useListLoad({ load: loadShops, show, isEmpty, failureLog: 'Shop list load failed' });
 
   const complete = useCallback(() => pending.current?.finish(), []);
 
+  const { retry: retryLoad } = load;
   const retry = useCallback(() => {
-    setFailed(false);
-    setLoading(true);
     setOverlayText(FETCHING_TEXT);
-    setAttempt((count) => count + 1);
-  }, []);
-
-  const reloadQuietly = useCallback(() => {
-    quiet.current = true;
-    setAttempt((count) => count + 1);
-  }, []);
-  useReloadWhenOnline(keptAt, reloadQuietly);
+    retryLoad();
+  }, [retryLoad]);
 
   const index = useMemo(
     () =>
@@ -135,5 +105,6 @@ export function useShopList(
     [loadedIndex, cardLength],
   );
 
-  return { loading, overlayText, failed, index, located, keptAt, retry, complete };
+  const { loading, failed, empty, keptAt } = load;
+  return { loading, overlayText, failed, empty, index, located, keptAt, retry, complete };
 }

@@ -135,9 +135,10 @@ describe('load', () => {
     expect(fetchMock).toHaveBeenCalledWith(couponListUrl, expect.anything());
   });
 
-  it('stays empty for an empty list, with no window and no second load', async () => {
+  it('says so for an empty list, with no window and no second load', async () => {
     answerWith([]);
     await openScreen();
+    expect(screen.getByText('Det finns inga erbjudanden just nu.')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText('Hämtar erbjudanden...')).toBeNull();
     expect(windowShown()).toBe(false);

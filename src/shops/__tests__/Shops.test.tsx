@@ -315,6 +315,21 @@ describe('loading', () => {
     expect(getPosition).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['with a position', STOCKHOLM],
+    ['without one', undefined],
+  ])('says so under the search field when the list is empty, %s', async (_case, position) => {
+    routed = standIn.serve({ '/api/shops': [] });
+    await showLoadedFinder(position);
+    expect(screen.getByLabelText('Sök restaurang')).toBeOnTheScreen();
+    expect(screen.getByText('Det finns inga restauranger att visa just nu.')).toBeOnTheScreen();
+    expect(screen.queryByText(POSITION_UNKNOWN)).not.toBeOnTheScreen();
+    expect(screen.queryByText('Kunde inte hämta restaurangerna.')).not.toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Sök restaurang'), 'sto');
+    expect(screen.queryByText(NO_MATCH)).not.toBeOnTheScreen();
+    expect(screen.getByText('Det finns inga restauranger att visa just nu.')).toBeOnTheScreen();
+  });
+
   it('draws shops that lack optional fields', async () => {
     const bare = { ...asJson(makeShop({ id: 7, description: 'Dalbrynn Bara' })) };
     delete bare.externalAppUri;

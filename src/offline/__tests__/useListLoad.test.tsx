@@ -1,0 +1,62 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { type ListAnswer } from '../keptList';
+import { useListLoad } from '../useListLoad';
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => consoleError.mockRestore());
+
+const fresh = (list: number[]): Promise<ListAnswer<number[]>> =>
+  Promise.resolve({ value: list, keptAt: null });
+
+function loadWith(load: () => Promise<ListAnswer<number[]>>, show: (list: number[]) => void) {
+  return renderHook(() =>
+    useListLoad({ load, show, isEmpty: (list) => list.length === 0, failureLog: 'Load failed' }),
+  );
+}
+
+describe('a list load', () => {
+  it.each([
+    ['a full list', [1, 2], false],
+    ['an empty list', [], true],
+  ])('shows %s and lifts the overlay', async (_case, list, empty) => {
+    const show = jest.fn();
+    const { result } = loadWith(() => fresh(list), show);
+    expect(result.current.loading).toBe(true);
+    await act(async () => undefined);
+    expect(show).toHaveBeenCalledWith(list, expect.anything());
+    expect(result.current).toMatchObject({ loading: false, failed: false, empty, keptAt: null });
+  });
+
+  it.each([
+    ['the load fails', () => Promise.reject(new Error('offline')), () => undefined],
+    [
+      'showing the list fails',
+      () => fresh([1]),
+      () => {
+        throw new TypeError('bad record');
+      },
+    ],
+  ])('says so when %s, logs, and loads again on retry', async (_case, load, show) => {
+    const { result } = loadWith(load, show);
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ loading: false, failed: true });
+    expect(consoleError).toHaveBeenCalledWith('Load failed', expect.any(Error));
+    act(() => result.current.retry());
+    expect(result.current).toMatchObject({ loading: true, failed: false });
+  });
+
+  it('changes nothing once the screen has gone', async () => {
+    let arrive!: (answer: ListAnswer<number[]>) => void;
+    const show = jest.fn();
+    const { result, unmount } = loadWith(() => new Promise((resolve) => (arrive = resolve)), show);
+    const before = result.current;
+    unmount();
+    await act(async () => arrive({ value: [1], keptAt: null }));
+    expect(show).not.toHaveBeenCalled();
+    expect(result.current).toBe(before);
+  });
+});
