@@ -94,17 +94,24 @@ interface RowCellProps {
  */
 function RowCell({ children, style, index }: RowCellProps) {
   const view = useContext(RowsViewContext);
-  const [drawn, setDrawn] = useState(
-    () => !view?.drawingResult || inSight(view.rows, view.seen.top, view.seen.height, index),
-  );
+  // Asked at every draw: a row held for one result can stand in sight in the next.
+  const due =
+    !view || !view.drawingResult || inSight(view.rows, view.seen.top, view.seen.height, index);
+  const [drawn, setDrawn] = useState(due);
+  // Once drawn, a row stays drawn: set in the draw itself, before anything is committed.
+  if (due && !drawn) setDrawn(true);
+  const shown = drawn || due;
   // Held in the commit's own task, so that no scroll comes between the row and its hold.
   useLayoutEffect(
-    () => (drawn || !view ? undefined : view.held.hold(() => setDrawn(true))),
-    [drawn, view],
+    () => (shown || !view ? undefined : view.held.hold(() => setDrawn(true))),
+    [shown, view],
   );
-  if (drawn || !view) return <View style={style}>{children}</View>;
-  return <View style={[style, { height: view.rows.heightOf(index) }]} />;
+  if (shown || !view) return <View style={style}>{children}</View>;
+  return <View testID={HELD_ROW_ID} style={[style, { height: view.rows.heightOf(index) }]} />;
 }
+
+/** The test id of a row held back, for tests that look for one in sight. */
+export const HELD_ROW_ID = 'held-row';
 
 const itemAt = (rows: Rows<unknown>, index: number): unknown => rows.itemAt(index);
 const countOf = (rows: Rows<unknown>): number => rows.count;
