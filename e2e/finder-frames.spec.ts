@@ -24,7 +24,7 @@ const recordHeldRowsInSight = (page: Page) =>
         if (list) {
           const box = list.getBoundingClientRect();
           const bottom = Math.min(box.bottom, window.innerHeight);
-          for (const row of list.querySelectorAll('[data-testid="held-row"]')) {
+          for (const row of Array.from(list.querySelectorAll('[data-testid="held-row"]'))) {
             const { top, bottom: end } = row.getBoundingClientRect();
             if (end > box.top && top < bottom)
               seen.push(`row ${top}..${end} in ${box.top}..${bottom}`);

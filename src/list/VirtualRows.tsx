@@ -88,9 +88,8 @@ interface RowCellProps {
 }
 
 /**
- * A new result draws the rows in sight at once and those out of sight once the results pause
- * or the list moves; a held row keeps its height meanwhile, so nothing moves. Every place comes
- * from the rows' offsets, so a cell needs no layout listener (on the web each would measure).
+ * A new result draws its rows in sight at once, the others once results pause or the list
+ * moves, each keeping its height meanwhile. Places come from the offsets: no cell measures.
  */
 function RowCell({ children, style, index }: RowCellProps) {
   const view = useContext(RowsViewContext);

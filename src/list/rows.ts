@@ -18,9 +18,8 @@ const EMPTY_OFFSETS = new Float64Array(1);
 const FIRST_OFFSETS = 256;
 
 /**
- * The rows of `items` at `positions` (all of them for null), with `heights` per item; `total`,
- * the rows' summed heights, where the caller has it. Offsets are summed only as far as the list asks for them: a result looked
- * at from the top costs what it draws, not what it holds.
+ * The rows of `items` at `positions` (all for null); `total` is their heights' sum where known.
+ * Offsets are summed only as far as asked: a result costs what the list draws of it.
  */
 export function rowsOf<T>(
   items: readonly T[],

@@ -50,9 +50,8 @@ function stepOf(signal: AbortSignal): LoadStep {
 }
 
 /**
- * A screen's list load: run when the screen is first shown and on each retry; a quiet reload
- * while a kept list is shown changes nothing until a fresh list comes. Nothing that ends after
- * the screen has gone changes its state.
+ * A screen's list load, run when first shown and on each retry; a quiet reload changes nothing
+ * until a fresh list comes, and nothing ending after the screen has gone changes its state.
  */
 export function useListLoad<L>(options: ListLoadOptions<L>): ListLoad {
   const [attempt, setAttempt] = useState(0);

@@ -87,10 +87,8 @@ const isSameWeek = (a: readonly OpeningHoursEntry[], b: readonly OpeningHoursEnt
   a.length === b.length && a.every((entry, i) => isSameEntry(entry, b[i]));
 
 /**
- * Opening hours repeat across thousands of shops, so equal weeks are kept once and shared
- * instead of once per shop: that is most of the list's memory. It costs more than the rest of
- * reading the list together, so the finder does it, shop by shop, once its first cards are drawn.
- * Answers the step that shares one shop's week with the shops seen before it.
+ * A step that gives a shop the week of an earlier shop with equal hours: equal weeks kept once
+ * are most of a long list's memory saved.
  */
 export function createWeekSharer(): (shop: Shop) => void {
   // By first opening time, then compared field by field: far cheaper than a key text.
@@ -156,9 +154,8 @@ export interface ShopRecords {
 }
 
 /**
- * Checks the shop list's answer record by record without reading the records into shops: what
- * is left out is known before the first shop is read. Anything but an array, or a list none of
- * whose records is usable, fails.
+ * Checks each record of the answer without reading it into a shop. Fails on anything but an
+ * array, and on a list none of whose records is usable.
  */
 export function checkShopRecords(body: unknown): ShopRecords & { leftOut: number } {
   if (!Array.isArray(body)) throw new TypeError('The shop list is not an array');

@@ -36,9 +36,8 @@ export interface ShopItemProps {
 
 const HIGHLIGHT = '#DBDBDB';
 
-// A space after each text, where it hangs unseen at the line's end: read as one string (as the
-// card's visible text is, by a browser's search or an accessibility check), one text's last word
-// stays apart from the next one's first.
+// A space after each text, unseen at the line's end, so that the card's texts read as one string
+// keep one text's last word apart from the next one's first.
 const APART = ' ';
 
 // Each size made into a style once: a style object made in render is written out anew on every

@@ -7,10 +7,8 @@ import { type Shop } from './Shop';
 import { addressLines, distanceText } from './shopCard';
 import { BADGE_HEIGHT, BADGE_PADDING, BADGE_TEXT_SIZE, BADGE_TEXTS } from './ShopStatusBadge';
 
-// Every card's height follows from its data and the window, so the list never has to measure
-// one: each text gets the lines it is expected to need at the width it is given. The widths
-// come from the faces' own advances (textMetrics), so a zoomed page or a narrow window gets the
-// lines it needs rather than a cut or an overlap.
+// A card's height follows from its texts' lines at the window's width, from the faces' own
+// advances (textMetrics), so the list never measures a card, at any zoom.
 
 /** What a card's layout depends on besides its shop. */
 export interface CardLayout {

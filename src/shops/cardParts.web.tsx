@@ -3,10 +3,8 @@ import { unstable_createElement as createElement } from 'react-native-web';
 
 import { type BoxProps, type LineProps } from './cardParts';
 
-// A card's boxes and texts as plain elements, looking as a View and a Text do. Those two set
-// up layout events, responders and refs for every node, and tear them down again; with a new
-// result at nearly every key, that was most of what a card cost to show and to take away. The
-// card itself stays a Pressable, which answers the guest.
+// A card's boxes and texts as plain elements styled as a View and a Text: those two set up
+// layout, responder and ref hooks per node, most of a card's cost per key. The card stays a Pressable.
 
 export const Box = ({ style, children }: BoxProps) =>
   createElement('div', { style: [base.box, style], children });

@@ -6,9 +6,8 @@ import { buildShopIndex, searchKey, type ShopIndex, shopIndexOf } from './shopSe
 import { calculateDistance } from './ShopUtils';
 
 /**
- * A load's list put in order in two parts: at once the shops of the first cards, read from the
- * records and in their final places; then, piece by piece, everything else (every shop read, the
- * full sort, every card's height, the shared weeks, the search texts).
+ * A load's list in order: the first cards' shops at once, in their final places; the rest (read,
+ * sorted, sized, weeks shared, search texts made) in slices.
  */
 export interface ShopArrangement {
   /** The first shops of the finished list, in its order. */

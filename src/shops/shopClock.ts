@@ -7,9 +7,8 @@ import { dayName, isOpen } from './ShopUtils';
 export const MINUTE_MS = 60_000;
 
 /**
- * The moment the finder's cards are drawn for. It moves on when the minute turns and when the
- * app comes back to the foreground; each card follows it only as far as its own badge and hours
- * change, so a tick redraws just the cards it changed.
+ * The moment the cards are drawn for, moved on at each minute and on return to the foreground; a
+ * tick redraws only the cards whose badge or hours it changed.
  */
 export interface ShopClock {
   now(): Date;

@@ -10,9 +10,8 @@ function warnOfLeftOut(leftOut: number, total: number): void {
 }
 
 /**
- * The checked records of a list's answer, left to be read as they are needed. Unusable records
- * are left out with one line in the log; an answer that is no list, or holds no usable record,
- * throws.
+ * The checked records of an answer, read into shops as needed; unusable ones left out with one
+ * line in the log. Throws as checkShopRecords does.
  */
 export function shopRecordsFromBody(body: unknown): ShopRecords {
   const { records, usable, leftOut } = checkShopRecords(body);

@@ -41,10 +41,8 @@ const sized = (index: ShopIndex, cardLength: (shop: Shop) => number): ShopIndex 
 const isEmpty = (records: ShopRecords): boolean => records.usable.length === 0;
 
 /**
- * The finder's list: loaded when the screen is first shown and on each retry, then put in order
- * by the phone's position. The first `firstCount` shops are drawn before the rest of the list is
- * worked out. `cardLength` gives a card's height; a new one (the window or the text size
- * changed) sizes the list anew.
+ * The finder's list, ordered by the phone's position; its first `firstCount` rows come before
+ * the rest is worked out. A new `cardLength` (window or text size changed) sizes it anew.
  */
 export function useShopList(
   firstCount: number,
