@@ -100,10 +100,12 @@ function RowCell({ children, style, index }: RowCellProps) {
   // Once drawn, a row stays drawn: set in the draw itself, before anything is committed.
   if (due && !drawn) setDrawn(true);
   const shown = drawn || due;
-  // Held in the commit's own task, so that no scroll comes between the row and its hold.
+  // Held in the commit's own task, so that no scroll comes between the row and its hold; held
+  // once, not again with each result.
+  const held = view?.held;
   useLayoutEffect(
-    () => (shown || !view ? undefined : view.held.hold(() => setDrawn(true))),
-    [shown, view],
+    () => (shown || !held ? undefined : held.hold(() => setDrawn(true))),
+    [shown, held],
   );
   if (shown || !view) return <View style={style}>{children}</View>;
   return <View testID={HELD_ROW_ID} style={[style, { height: view.rows.heightOf(index) }]} />;
