@@ -482,7 +482,7 @@ describe('the window', () => {
 
     expect(windowShown()).toBe(false);
     expect(await getUsedCoupons()).toEqual([
-      { coupon_id: 2, use_date: toDateText(new Date(2016, 11, 24, 12, 0, 0, 0)) },
+      { coupon_id: 2, use_date: toDateText(new Date(2016, 11, 24, 12, 0, 0, 0)), marked: true },
     ]);
     expect(entry(2)).toHaveAccessibleName('Erbjudande 2, Använd');
   });
@@ -578,7 +578,7 @@ describe('after the screen has gone', () => {
     watch.gone();
     await settle();
     expect(await getUsedCoupons()).toEqual([
-      { coupon_id: 2, use_date: toDateText(new Date(2016, 11, 24, 12, 0, 0, 0)) },
+      { coupon_id: 2, use_date: toDateText(new Date(2016, 11, 24, 12, 0, 0, 0)), marked: true },
     ]);
     expect(watch.late).toEqual([]);
   });
