@@ -39,7 +39,7 @@ export const isRunningInRun = (offer: CouponOffer): boolean => {
   return left !== undefined && left > 0;
 };
 
-/** The window is over for the rest of the run: marked as used in this tab or another. */
-export function endWindowInRun(offer: CouponOffer): void {
-  seen.set(keyOf(offer), { leftMs: 0, seenAt: monotonicNow() });
+/** Starts a new run's reading of every window, as a restart of the app does (each test is one). */
+export function forgetWindowsInRun(): void {
+  seen.clear();
 }

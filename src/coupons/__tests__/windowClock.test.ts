@@ -72,12 +72,4 @@ describe('a run that first sees a window', () => {
     expect(run.timeLeftInRun({ ...offer(NOW), usedDate: undefined })).toBeUndefined();
     expect(run.isRunningInRun(offer(new Date('not a date')))).toBe(false);
   });
-
-  it('keeps a window ended in this run ended, whatever the clock says', () => {
-    const coupon = offer(new Date(NOW));
-    const run = startRun();
-    run.endWindowInRun(coupon);
-    jest.setSystemTime(NOW.getTime() - 60_000);
-    expect(run.isRunningInRun(coupon)).toBe(false);
-  });
 });
