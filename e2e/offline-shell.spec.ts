@@ -174,5 +174,6 @@ test('a first visit on a 50 kB storage quota opens the app from the network and 
     await expect(page.getByText(START_TEXT)).toBeVisible();
   }
   await expect(page.getByText('Något gick fel.')).toHaveCount(0);
-  expect(await keptSets(page)).toEqual({});
+  // Each page load tries again; a try that fails leaves nothing behind.
+  await expect.poll(() => keptSets(page)).toEqual({});
 });

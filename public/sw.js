@@ -54,8 +54,10 @@ function namedFiles(text) {
     .map((url) => url.pathname);
 }
 
+// A build's files may come from the HTTP cache (their names change with their content), so a
+// try that failed for want of room costs no second download.
 async function fetchWhole(path) {
-  const response = await fetch(path, { cache: 'no-store' });
+  const response = await fetch(path);
   if (!response.ok || response.type !== 'basic') {
     throw new Error(`${path} answered ${response.status}`);
   }
