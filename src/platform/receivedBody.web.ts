@@ -8,23 +8,64 @@ import { type SlicedJsonReader, slicedJsonReader } from './slicedJsonReader';
 
 export type { JsonWithBody } from './receivedBody';
 
+// What is read and decoded at a time: a larger text is garbage the collector sweeps in one go.
+const READ_BYTES = 64 * 1024;
+
+type ReadBytes = () => Promise<Uint8Array | null>;
+
+/**
+ * Reads the body into one buffer, used again for every read, where the stream allows it (a
+ * fetched body does): a fast body then makes no new memory for the collector to sweep.
+ */
+function bytesOf(body: ReadableStream<Uint8Array>): { read: ReadBytes; cancel: () => void } {
+  let byob: ReadableStreamBYOBReader | null = null;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream: read its own pieces.
+  }
+  if (byob) {
+    const reader = byob;
+    let buffer = new ArrayBuffer(READ_BYTES);
+    return {
+      read: async () => {
+        const { done, value } = await reader.read(new Uint8Array(buffer));
+        if (done || !value) return null;
+        buffer = value.buffer as ArrayBuffer;
+        return value;
+      },
+      cancel: () => void reader.cancel().catch(() => undefined),
+    };
+  }
+  const reader = body.getReader();
+  return {
+    read: async () => {
+      const { done, value } = await reader.read();
+      return done ? null : value;
+    },
+    cancel: () => void reader.cancel().catch(() => undefined),
+  };
+}
+
 async function followBody(response: Response, json: SlicedJsonReader): Promise<void> {
   if (!response.body) {
     await json.follow(await response.text());
     return;
   }
-  const reader = response.body.getReader();
+  const body = bytesOf(response.body);
   // Like Response.json: UTF-8, a byte order mark dropped.
   const decoder = new TextDecoder();
   try {
     for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      await json.follow(decoder.decode(value, { stream: true }));
+      const value = await body.read();
+      if (!value) break;
+      for (let at = 0; at < value.length; at += READ_BYTES) {
+        await json.follow(decoder.decode(value.subarray(at, at + READ_BYTES), { stream: true }));
+      }
     }
   } catch (error) {
     // Given up (the bound, a body that is not JSON): the rest is not wanted.
-    void reader.cancel().catch(() => undefined);
+    body.cancel();
     throw error;
   }
   await json.follow(decoder.decode());

@@ -11,6 +11,10 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+// Well within a frame, so that input and drawing go on while a body is read.
+const LONGEST_RUN_MS = 8;
+const now = (): number => performance.now();
+
 export interface SlicedJsonReader {
   /** Follows the next piece of the body's text, letting other work in between its slices. */
   follow(text: string): Promise<void>;
@@ -28,11 +32,14 @@ export function slicedJsonReader(
 ): SlicedJsonReader {
   const json = new JsonInSlices(SLICE_CHARACTERS, onText);
   // A body already at hand resolves each read at once, without a task between: count the text
-  // itself, so that reading never runs for more than about a slice.
+  // and the time since the last pause, so that reading never runs on for long, in few pieces
+  // or in many small ones.
   let sincePause = 0;
+  let pausedAt = now();
   const pause = async () => {
-    sincePause = 0;
     await nextTask();
+    sincePause = 0;
+    pausedAt = now();
     signal?.throwIfAborted();
   };
   return {
@@ -40,7 +47,7 @@ export function slicedJsonReader(
       json.add(text);
       sincePause += text.length;
       while (json.parseSlice()) await pause();
-      if (sincePause >= SLICE_CHARACTERS) await pause();
+      if (sincePause >= SLICE_CHARACTERS || now() - pausedAt >= LONGEST_RUN_MS) await pause();
     },
     finish: () => json.finish(),
   };
