@@ -13,7 +13,7 @@ import { CarpetView, displayText, FittedText, LoadFailure, useScreenTitle } from
 import { type ScreenProps } from '../navigation/routes';
 import { AppTexts, Palette, Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
-import { isUnknownArticle, MealQueries } from './MealQueries';
+import { isArticleCode, isUnknownArticle, MealQueries } from './MealQueries';
 import { MealSubDetailItem, SUB_ITEM_WIDTH } from './MealSubDetailItem';
 import { type Choice, type MealDetails } from './types';
 import { upperCased } from './upperCased';
@@ -100,7 +100,8 @@ export function MealDetail({ route }: Props) {
       );
     }
     // Not asked for, or unknown to the service: nothing to try again.
-    if (!mealId || isUnknownArticle(error)) return <MealMessage text={MEAL_NOT_FOUND_TEXT} />;
+    if (!isArticleCode(mealId) || isUnknownArticle(error))
+      return <MealMessage text={MEAL_NOT_FOUND_TEXT} />;
     // Failed, or waiting for a connection that is not there.
     return <MealMessage text={MEAL_LOAD_FAILED_TEXT} onRetry={() => void refetch()} />;
   }
