@@ -9,14 +9,21 @@ import {
   View,
 } from 'react-native';
 
-import { CarpetView, displayText, FittedText, LoadFailure, useScreenTitle } from '../components';
+import {
+  CarpetView,
+  displayText,
+  FittedText,
+  LoadFailure,
+  turnedReach,
+  useScreenTitle,
+} from '../components';
 import { type ScreenProps } from '../navigation/routes';
 import { AppTexts, Palette, Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
 import { isUnknownArticle, MealQueries } from './MealQueries';
 import { MealSubDetailItem, SUB_ITEM_WIDTH } from './MealSubDetailItem';
 import { type Choice, type MealDetails } from './types';
-import { upperCased } from './upperCased';
+import { mealText, upperCased } from './upperCased';
 
 type Props = Pick<ScreenProps<'MealDetail'>, 'route'>;
 
@@ -132,8 +139,14 @@ function MealPage({ meal }: { meal: MealDetails }) {
       >
         <View style={styles.header}>
           {/* The turned, slanted title reaches a little beyond its own box: room at the sides
-              keeps a fitted word inside the window. */}
-          <View style={styles.titleBox}>
+              keeps a fitted word inside the window, room above and below keeps its raised end
+              from being clipped by the page. */}
+          <View
+            style={[
+              styles.titleBox,
+              { paddingVertical: turnedReach(width - 2 * TITLE_SIDE_ROOM, TITLE_TURN) },
+            ]}
+          >
             <FittedText fontSize={TITLE_SIZE} style={styles.title} accessibilityRole="header">
               {upperCased(meal.description)}
             </FittedText>
@@ -147,7 +160,7 @@ function MealPage({ meal }: { meal: MealDetails }) {
                 maxFontSizeMultiplier={1.25}
                 style={styles.information}
               >
-                {displayText(meal.additionalInformation)}
+                {mealText(meal.additionalInformation)}
               </FittedText>
             </View>
           </CarpetView>
@@ -167,6 +180,8 @@ function MealPage({ meal }: { meal: MealDetails }) {
 }
 
 const TITLE_SIZE = 60;
+const TITLE_TURN = -4.5;
+const TITLE_SIDE_ROOM = 12;
 const SUB_TITLE_SIZE = 30;
 const INFORMATION_SIZE = 24;
 const COLUMN_SHARE = 0.8;
@@ -177,12 +192,12 @@ const styles = StyleSheet.create({
   // content instead, and the document under it does not scroll.
   screen: { flex: 1, backgroundColor: Palette.white },
   header: { width: '100%', alignItems: 'center', backgroundColor: Palette.primaryAccent },
-  titleBox: { alignSelf: 'stretch', paddingHorizontal: 12 },
+  titleBox: { alignSelf: 'stretch', paddingHorizontal: TITLE_SIDE_ROOM },
   title: {
     color: Palette.primary,
     fontFamily: Typefaces.black,
     textAlign: 'center',
-    transform: [{ rotate: '-4.5deg' }, { translateY: 15 }],
+    transform: [{ rotate: `${TITLE_TURN}deg` }, { translateY: 15 }],
   },
   image: { width: '80%', height: 200 },
   informationBox: { width: '80%' },

@@ -17,7 +17,9 @@ describe('fittedFontSize', () => {
   it.each([
     ['a box as wide as the word drawn now keeps that size', 18, 80, 80, 18, 18],
     ['a box as wide as the word at a smaller size keeps it', 18, 80, 63, 14, 14],
-    ['a box that narrows below the word shrinks it further', 18, 80, 40, 14, 8],
+    ['a box that narrows below the word shrinks it further', 18, 80, 50, 14, 12],
+    ['never below 12 however narrow the box: the word breaks instead', 18, 80, 40, 14, 12],
+    ['a text meant smaller than 12 keeps its own size', 10, 80, 40, 10, 10],
     ['a box that widens lets it grow back, never past its size', 18, 80, 200, 14, 18],
   ])('%s', (_case, size, word, available, current, expected) => {
     expect(fittedFontSize(size, word, available, current)).toBe(expected);
