@@ -50,6 +50,21 @@ describe('FittedText', () => {
     ).toHaveTextContent('nylagad');
   });
 
+  it.each([
+    ['within its height keeps its size', 48, 20],
+    ['taller than its height is drawn smaller to keep within it', 80, 14],
+    ['far taller than its height stops at 12', 400, 12],
+  ])('a text %s', (_case, height, size) => {
+    render(
+      <FittedText fontSize={20} maxHeight={56}>
+        Välj din restaurang nedan
+      </FittedText>,
+    );
+    const title = () => screen.getByText('Välj din restaurang nedan');
+    fireEvent(title(), 'layout', { nativeEvent: { layout: { width: 250, height, x: 0, y: 0 } } });
+    expect(StyleSheet.flatten(title().props.style).fontSize).toBe(size);
+  });
+
   it('is read once: the measuring copy is hidden from assistive technology', () => {
     render(<FittedText fontSize={20}>KONTAKTA OSS</FittedText>);
     expect(screen.getAllByText(/KONTAKTA|OSS/)).toHaveLength(1);
