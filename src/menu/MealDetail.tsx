@@ -128,6 +128,8 @@ function MealPage({ meal }: { meal: MealDetails }) {
   const name = displayText(meal.description);
   useScreenTitle(name);
   const { width } = useWindowDimensions();
+  const title = upperCased(meal.description);
+  const titleRoom = turnedReach(title, TITLE_SIZE, width - 2 * TITLE_SIDE_ROOM, TITLE_TURN);
   return (
     <View style={styles.screen}>
       {/* The page itself is a Tab stop, so the arrow keys scroll it. */}
@@ -141,14 +143,9 @@ function MealPage({ meal }: { meal: MealDetails }) {
           {/* The turned, slanted title reaches a little beyond its own box: room at the sides
               keeps a fitted word inside the window, room above and below keeps its raised end
               from being clipped by the page. */}
-          <View
-            style={[
-              styles.titleBox,
-              { paddingVertical: turnedReach(width - 2 * TITLE_SIDE_ROOM, TITLE_TURN) },
-            ]}
-          >
+          <View style={[styles.titleBox, { paddingVertical: titleRoom }]}>
             <FittedText fontSize={TITLE_SIZE} style={styles.title} accessibilityRole="header">
-              {upperCased(meal.description)}
+              {title}
             </FittedText>
           </View>
           <ArticleImage reference={meal.imageUrl} style={styles.image} />

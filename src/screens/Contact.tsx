@@ -27,11 +27,11 @@ export function Contact() {
         <View
           style={[
             styles.titleBox,
-            { paddingVertical: turnedReach(contentWidth(window.width), TURN) },
+            { paddingVertical: turnedReach(TITLE, TITLE_SIZE, contentWidth(window.width), TURN) },
           ]}
         >
           <FittedText style={styles.title} fontSize={TITLE_SIZE} accessibilityRole="header">
-            {'KONTAKTA OSS '}
+            {TITLE}
           </FittedText>
         </View>
         <AppText style={styles.body} allowFontScaling maxFontSizeMultiplier={1.5}>
@@ -59,6 +59,8 @@ export function Contact() {
   );
 }
 
+// With the space at its end, as the chain writes it.
+const TITLE = 'KONTAKTA OSS ';
 const TITLE_SIZE = Breakpoints.Value(45, 45, 20);
 const TURN = -4.5;
 const CONTENT_SHARE = 0.85;

@@ -13,6 +13,7 @@ const roundSticker = require('../../assets/images/roundSticker.png');
 
 type Navigation = DrawerEntryProps<'BESTÄLL MAT & DRYCK'>['navigation'];
 
+const TITLE = 'God och nylagad mat!';
 const TITLE_SIZE = 50;
 const CALL_SIZE = 24;
 const TITLE_TURN = -4.5;
@@ -31,11 +32,16 @@ export function Home() {
       <View
         style={{
           width: window.width / 1.2,
-          paddingVertical: turnedReach(window.width / 1.2, TITLE_TURN),
+          paddingVertical: turnedReach(
+            TITLE.toUpperCase(),
+            TITLE_SIZE,
+            window.width / 1.2,
+            TITLE_TURN,
+          ),
         }}
       >
         <FittedText style={styles.title} fontSize={TITLE_SIZE} accessibilityRole="header">
-          God och nylagad mat!
+          {TITLE}
         </FittedText>
       </View>
       <Image
