@@ -138,8 +138,9 @@ describe('MealDetail', () => {
     const drinks = within(screen.getByTestId(`meal-section-${DRINKS}`));
     expect(drinks.getAllByText(/./).map((text) => text.props.children)).toEqual([
       DRINKS,
-      'MINERALVATTEN 50 CL',
-      'MINERALVATTEN 50 CL',
+      // A number keeps its unit on its line.
+      'MINERALVATTEN 50\u00a0CL',
+      'MINERALVATTEN 50\u00a0CL',
       'MILKSHAKE VANILJ',
     ]);
     expect(imageUris()).toEqual([
