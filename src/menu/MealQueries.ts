@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 
 import { HttpStatusError } from '../platform';
-import { MealRequests } from './MealRequests';
+import { ImpossibleArticleCodeError, MealRequests } from './MealRequests';
 
 export const mealQueryKey = (code: string | undefined) => ['meal', code] as const;
 export const mealsQueryKey = ['meals'] as const;
@@ -16,7 +16,8 @@ type RetryRule = NonNullable<DefaultOptions['queries']>['retry'];
 
 /** The service does not know the article: asking again cannot help. */
 export const isUnknownArticle = (error: unknown): boolean =>
-  error instanceof HttpStatusError && error.status === 404;
+  (error instanceof HttpStatusError && error.status === 404) ||
+  error instanceof ImpossibleArticleCodeError;
 
 /**
  * The cache's own retry rule, except for an unknown article. With no rule set, the library's

@@ -1,6 +1,8 @@
 export { documentTitle } from './documentTitle';
 export { whenIdle } from './lazyScreen';
 export { loadLaterScreens } from './lazyScreens';
+export { linking, linkingConfig, openAddress, stateForAddress } from './linking';
 export { RootNavigator } from './RootNavigator';
 export { openRouteFromUrl } from './routeFromUrl';
 export { type RootStackParamList } from './routes';
+export { takeStartAddress } from './startAddress';
