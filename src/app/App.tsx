@@ -13,6 +13,7 @@ import {
   loadLaterScreens,
   openAddress,
   openRouteFromUrl,
+  retitleDocument,
   RootNavigator,
   type RootStackParamList,
   takeStartAddress,
@@ -59,6 +60,7 @@ export function App() {
             linking={linking}
             documentTitle={documentTitle}
             onReady={onReady}
+            onStateChange={() => retitleDocument(navigation)}
           >
             <QueryClientProvider client={queryClient}>
               <RootNavigator />

@@ -1,4 +1,4 @@
-export { documentTitle } from './documentTitle';
+export { documentTitle, retitleDocument } from './documentTitle';
 export { whenIdle } from './lazyScreen';
 export { loadLaterScreens } from './lazyScreens';
 export { linking, linkingConfig, openAddress, stateForAddress } from './linking';
