@@ -329,6 +329,9 @@ describe('MealDetail when the read fails', () => {
     ['an article the service does not know', '4711', [`${Endpoints.meal}4711`]],
     ['no mealId', undefined, []],
     ['an empty mealId', '', []],
+    // A URL would take these for a step up or a step in place, to another address.
+    ['a mealId of two dots', '..', []],
+    ['a mealId of one dot', '.', []],
   ])('says the article does not exist for %s, with nothing to retry', async (_n, code, asked) => {
     openMeal(code);
     expect(await screen.findByText(MEAL_NOT_FOUND_TEXT)).toBeTruthy();
