@@ -6,12 +6,12 @@ const env = (name: string, fallback = ''): string => process.env[name] ?? fallba
 const HOST_NAME =
   /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)+$/;
 
-/** The host of the app's https links: a bare host name, no scheme, port or path. */
+/** The host of the app's https links: a bare domain name, no scheme, port or path. */
 export function appLinkHost(value = env('EXPO_PUBLIC_APP_LINK_HOST')): string {
   const host = value.trim().toLowerCase() || 'app.dalbrynn.se';
   if (!HOST_NAME.test(host)) {
     throw new Error(
-      `EXPO_PUBLIC_APP_LINK_HOST must be a host name such as app.dalbrynn.se, not "${value}".`,
+      `EXPO_PUBLIC_APP_LINK_HOST must be a domain name such as app.dalbrynn.se, not "${value}".`,
     );
   }
   return host;
