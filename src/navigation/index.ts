@@ -1,7 +1,7 @@
 export { documentTitle, retitleDocument } from './documentTitle';
 export { whenIdle } from './lazyScreen';
 export { loadLaterScreens } from './lazyScreens';
-export { linking, linkingConfig, openAddress, stateForAddress } from './linking';
+export { linking, openAddress } from './linking';
 export { RootNavigator } from './RootNavigator';
 export { openRouteFromUrl } from './routeFromUrl';
 export { type RootStackParamList } from './routes';
