@@ -54,6 +54,15 @@ describe("the app's addresses", () => {
     expect(response.body).toBe(INDEX);
   });
 
+  it.each(['/kuponger', '/meny/%E0%A4%A'])(
+    'refuses a POST of %s rather than answer it with the app',
+    async (url) => {
+      const response = await server.request(url, { method: 'POST' });
+      expect(response.statusCode).toBeGreaterThanOrEqual(400);
+      expect(response.body).not.toContain('APP-INDEX');
+    },
+  );
+
   it('leaves the service paths to the services', async () => {
     const response = await server.get('/api/coupons');
     expect(response.statusCode).toBe(200);

@@ -6,8 +6,9 @@ import {
   useQueryClient,
 } from '@tanstack/react-query';
 
+import { isPathStep } from '../config';
 import { HttpStatusError } from '../platform';
-import { ImpossibleArticleCodeError, MealRequests } from './MealRequests';
+import { MealRequests } from './MealRequests';
 
 export const mealQueryKey = (code: string | undefined) => ['meal', code] as const;
 export const mealsQueryKey = ['meals'] as const;
@@ -16,8 +17,7 @@ type RetryRule = NonNullable<DefaultOptions['queries']>['retry'];
 
 /** The service does not know the article: asking again cannot help. */
 export const isUnknownArticle = (error: unknown): boolean =>
-  (error instanceof HttpStatusError && error.status === 404) ||
-  error instanceof ImpossibleArticleCodeError;
+  error instanceof HttpStatusError && error.status === 404;
 
 /**
  * The cache's own retry rule, except for an unknown article. With no rule set, the library's
@@ -32,15 +32,19 @@ export function retryUnlessUnknown(defaults: RetryRule) {
   };
 }
 
+/** Whether `code` can name an article: a "." or ".." would step out of the article's path. */
+export const isArticleCode = (code: string | undefined): code is string =>
+  code !== undefined && code !== '' && !isPathStep(code);
+
 /**
- * One article's details, cached per code under the cache's defaults. Without a code nothing is
- * requested: the entry stays empty and is never loading.
+ * One article's details, cached per code under the cache's defaults. Without a code that can
+ * name an article nothing is requested: the entry stays empty and is never loading.
  */
 function useGetMealDetails(code: string | undefined) {
   const defaults = useQueryClient().getDefaultOptions().queries?.retry;
   return useQuery({
     queryKey: mealQueryKey(code),
-    queryFn: code ? () => MealRequests.fetchMealDetails(code) : skipToken,
+    queryFn: isArticleCode(code) ? () => MealRequests.fetchMealDetails(code) : skipToken,
     retry: retryUnlessUnknown(defaults),
   });
 }

@@ -10,21 +10,8 @@ function toMeal(value: unknown): Meal {
   return new Meal(code, description, imageUrl, description);
 }
 
-/** A code that no article can have: it is never asked for. */
-export class ImpossibleArticleCodeError extends Error {
-  constructor(readonly code: string) {
-    super(`"${code}" cannot be an article code`);
-    this.name = 'ImpossibleArticleCodeError';
-  }
-}
-
-// Every URL parser takes "." and ".." (also written %2E) for a step in the path, so such a code
-// would reach another address however it is encoded.
-const DOT_SEGMENT = /^\.{1,2}$/;
-
 /** The article's details as sent. The code is encoded so it stays one path segment. */
 async function fetchMealDetailRequest(code: string): Promise<ArticleRecord> {
-  if (DOT_SEGMENT.test(code)) throw new ImpossibleArticleCodeError(code);
   return (await getJson(Endpoints.meal + encodeURIComponent(code))) as ArticleRecord;
 }
 

@@ -1,7 +1,7 @@
 import { Endpoints } from '../../config';
 import { withStandInServer } from '../../testing';
 import { Meal } from '../Meal';
-import { ImpossibleArticleCodeError, MealRequests } from '../MealRequests';
+import { MealRequests } from '../MealRequests';
 
 const { fetchMealDetailRequest, fetchMealDetails, fetchMealsRequest } = MealRequests;
 
@@ -75,15 +75,6 @@ describe('fetchMealDetailRequest and fetchMealDetails', () => {
     await fetchMealDetailRequest('../../../coupons?x=1').catch(() => undefined);
     expect(routed.requests).toEqual([`${Endpoints.meal}..%2F..%2F..%2Fcoupons%3Fx%3D1`]);
   });
-
-  it.each(['.', '..'])(
-    'asks nothing for the code %j, which a URL would take for a step',
-    async (code) => {
-      const routed = standIn.serve();
-      await expect(fetchMealDetailRequest(code)).rejects.toBeInstanceOf(ImpossibleArticleCodeError);
-      expect(routed.requests).toEqual([]);
-    },
-  );
 
   it.each([
     // code, side orders, extras, drinks
