@@ -3,6 +3,20 @@ import { type ConfigContext, type ExpoConfig } from 'expo/config';
 // Settings are read from the environment when the app is built, so a build carries its own.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
+const HOST_NAME =
+  /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)+$/;
+
+/** The host of the app's https links: a bare domain name, no scheme, port or path. */
+export function appLinkHost(value = env('EXPO_PUBLIC_APP_LINK_HOST')): string {
+  const host = value.trim().toLowerCase() || 'app.dalbrynn.se';
+  if (!HOST_NAME.test(host)) {
+    throw new Error(
+      `EXPO_PUBLIC_APP_LINK_HOST must be a domain name such as app.dalbrynn.se, not "${value}".`,
+    );
+  }
+  return host;
+}
+
 type FontFile = [file: string, weight: number, style?: 'normal' | 'italic'];
 
 const androidFamily = (fontFamily: string, files: FontFile[]) => ({
@@ -35,6 +49,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // A backup could bring back, or carry edited, rows of the used-coupon table.
     allowBackup: false,
+    // The app's https links open the app once Android has verified the host's
+    // /.well-known/assetlinks.json; links with the scheme come from the scheme above.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: appLinkHost() }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   ios: { bundleIdentifier: 'se.dalbrynn.app' },
   // The favicon spares every page load a 404 for /favicon.ico.
@@ -98,6 +122,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       companyAddressLine1: env('EXPO_PUBLIC_COMPANY_ADDRESS_LINE1', 'Box 1234'),
       companyAddressLine2: env('EXPO_PUBLIC_COMPANY_ADDRESS_LINE2', '702 11 Örebro'),
       deliveryPartnerDomain: env('EXPO_PUBLIC_DELIVERY_PARTNER_DOMAIN', 'foodora.se'),
+      appLinkHost: appLinkHost(),
       openRouteFromUrl: env('EXPO_PUBLIC_OPEN_ROUTE_FROM_URL'),
     },
   },

@@ -10,6 +10,8 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import { isAppAddress, sendAppPage } from './appPages';
+import { parseCertFingerprints, registerAssetLinks } from './assetLinks';
 import { registerCacheHeaders } from './cacheHeaders';
 import { findFile, safeSegments, sendFile } from './files';
 import { articleDetails, articles } from './fixtures/articles';
@@ -33,6 +35,8 @@ export interface ServerOptions {
    * default the address the server listens on.
    */
   origin?: string;
+  /** The app's signing certificates' SHA-256 fingerprints, for its https links; default a placeholder. */
+  androidCertSha256?: string;
 }
 
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist', 'web');
@@ -41,8 +45,6 @@ export const DEFAULT_IMAGES_ROOT = path.resolve(__dirname, 'fixtures', 'images')
 const MENU_PATH = '/api/shops/999/categories/Standardmenyer/articles';
 const NOT_FOUND = { error: 'Not found' } as const;
 const ALLOWED_METHODS = 'GET, HEAD';
-const MISSING_BUILD =
-  'The web build is missing. Run `npx expo export -p web` (it writes dist/web), or set WEB_ROOT.\n';
 
 // Serialised once, in pieces: the shop list is the one large answer, load runs ask for it often,
 // and a long generated list is larger than the longest string the runtime can hold.
@@ -197,7 +199,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       const plainRequest = request as FastifyRequest;
       const plainReply = reply as FastifyReply;
       setSharedHeaders(plainRequest, plainReply);
-      if (error.code === 'FST_ERR_BAD_URL') notFound(plainRequest, plainReply);
+      const reads = request.method === 'GET' || request.method === 'HEAD';
+      if (error.code === 'FST_ERR_BAD_URL' && reads && isAppAddress(request.url)) {
+        void sendAppPage(webRoot, plainRequest, plainReply);
+      } else if (error.code === 'FST_ERR_BAD_URL') notFound(plainRequest, plainReply);
       else sendError(plainRequest, plainReply, 400, 'Bad request');
     },
   });
@@ -290,7 +295,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   );
 
+  registerAssetLinks(app, parseCertFingerprints(options.androidCertSha256));
+
   app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
+    if (isAppAddress(request.url)) return sendAppPage(webRoot, request, reply);
     const segments = safeSegments(request.params['*']);
     if (!segments || isServiceSegment(segments[0])) return notFound(request, reply);
     const found =
@@ -308,9 +316,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // A missing file (a name with an extension) stays missing; any other path is a route of
     // the app, which the page itself reads.
     if (path.extname(segments[segments.length - 1] ?? '') !== '') return notFound(request, reply);
-    const index = await findFile(webRoot, ['index.html']);
-    if (!index) return reply.code(503).type('text/plain; charset=utf-8').send(MISSING_BUILD);
-    return sendFile(request, reply, index, 'no-cache');
+    return sendAppPage(webRoot, request, reply);
   });
 
   app.setNotFoundHandler((request, reply) => notFound(request, reply));

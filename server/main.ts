@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { buildServer, parseOrigin } from './app';
+import { parseCertFingerprints } from './assetLinks';
 
 function fail(message: string): never {
   console.error(message);
@@ -31,7 +32,15 @@ async function main(): Promise<void> {
     }
   }
 
-  const app = buildServer({ webRoot, shopCount, origin });
+  // Unset: a placeholder, with which Android does not verify the app's https links.
+  const androidCertSha256 = process.env.ANDROID_CERT_SHA256;
+  try {
+    parseCertFingerprints(androidCertSha256);
+  } catch (error) {
+    fail(`ANDROID_CERT_SHA256: ${(error as Error).message}`);
+  }
+
+  const app = buildServer({ webRoot, shopCount, origin, androidCertSha256 });
   try {
     await app.listen({ host, port });
   } catch (error) {

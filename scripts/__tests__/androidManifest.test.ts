@@ -63,4 +63,72 @@ describe('the Android manifest', () => {
     const [application] = tags('application');
     expect(application).toContain('android:allowBackup="false"');
   });
+
+  describe("the main activity's links", () => {
+    it('opens links with the app scheme', () => {
+      expect(linkFilters().filter(({ data }) => data.some(hasScheme('dalbrynnapp')))).toEqual([
+        {
+          autoVerify: false,
+          actions: ['android.intent.action.VIEW'],
+          categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+          data: [{ scheme: 'dalbrynnapp' }],
+        },
+      ]);
+    });
+
+    it('hands a link to the running app rather than start a second one', () => {
+      expect(attributes(mainActivity().opening).launchMode).toBe('singleTask');
+    });
+
+    it('opens verified https links to the app-link host', () => {
+      expect(linkFilters().filter(({ data }) => data.some(hasScheme('https')))).toEqual([
+        {
+          autoVerify: true,
+          actions: ['android.intent.action.VIEW'],
+          categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+          data: [{ scheme: 'https', host: 'app.dalbrynn.se' }],
+        },
+      ]);
+    });
+  });
 });
+
+interface LinkFilter {
+  autoVerify: boolean;
+  actions: string[];
+  categories: string[];
+  data: Record<string, string>[];
+}
+
+const attributes = (tag: string): Record<string, string> =>
+  Object.fromEntries(
+    [...tag.matchAll(/android:(\w+)="([^"]*)"/g)].map(([, name, value]) => [name, value]),
+  );
+
+const hasScheme = (scheme: string) => (data: Record<string, string>) => data.scheme === scheme;
+
+function mainActivity(): { opening: string; body: string } {
+  const found = /<activity\b([^>]*android:name="\.MainActivity"[^>]*)>([\s\S]*?)<\/activity>/.exec(
+    manifest,
+  );
+  if (!found) throw new Error('The manifest has no MainActivity');
+  return { opening: found[1], body: found[2] };
+}
+
+/** The intent filters of the main activity that take VIEW intents, with their parts. */
+function linkFilters(): LinkFilter[] {
+  return [...mainActivity().body.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)]
+    .map(([, opening, body]) => {
+      const parts = (name: string) =>
+        [...body.matchAll(new RegExp(`<${name}\\b[^>]*>`, 'g'))].map(([tag]) => attributes(tag));
+      return {
+        autoVerify: attributes(opening).autoVerify === 'true',
+        actions: parts('action').map((part) => part.name),
+        categories: parts('category')
+          .map((part) => part.name)
+          .sort(),
+        data: parts('data'),
+      };
+    })
+    .filter(({ actions }) => actions.includes('android.intent.action.VIEW'));
+}

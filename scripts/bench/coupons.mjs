@@ -1,8 +1,9 @@
-// The coupons screen with 500 offers and 500 used-coupon rows: time from navigation to the first
-// coupon picture drawn, beside its floor in the same page, the list's answer plus one warm read of
-// the table. The list is the stand-in's offers repeated to 500; the rows are written once through
-// the page's own SQLite worker, and every measured load is a new page of the same browser context,
-// so the database file (in the origin's private file system) carries over.
+// The coupons screen, opened by its address, with 500 offers and 500 used-coupon rows: time from
+// navigation to the first coupon picture drawn, beside its floor in the same page, the list's
+// answer plus one warm read of the table. The list is the stand-in's offers repeated to 500; the
+// rows are written once through the page's own SQLite worker, and every measured load is a new
+// page of the same browser context, so the database file (in the origin's private file system)
+// carries over.
 import { median, pageClock } from './common.mjs';
 
 const OFFERS = 500;
@@ -167,7 +168,7 @@ async function offersOf(url) {
 
 async function coldPage(context, url) {
   const page = await context.newPage();
-  await page.goto(`${url}/?route=Coupons`, { waitUntil: 'commit' });
+  await page.goto(`${url}/kuponger`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__couponBench?.picture?.painted !== undefined, null, {
     timeout: 60_000,
   });

@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
@@ -9,10 +9,14 @@ import { ErrorBoundary } from '../components';
 import { settings } from '../config';
 import {
   documentTitle,
+  linking,
   loadLaterScreens,
+  openAddress,
   openRouteFromUrl,
+  retitleDocument,
   RootNavigator,
   type RootStackParamList,
+  takeStartAddress,
 } from '../navigation';
 import { AlertHost, loadFonts, whenIdle } from '../platform';
 import { Permissions } from './Permissions';
@@ -25,6 +29,15 @@ const opensRouteFromUrl = settings.openRouteFromUrl && Platform.OS === 'web';
 
 export function App() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
+  const [start] = useState(takeStartAddress);
+
+  const onReady = () =>
+    // After the container's own effects: the start screen's history entry is written first,
+    // and this navigation then adds its own above it.
+    queueMicrotask(() => {
+      if (start.pending) openAddress(navigation, start.pending);
+      if (opensRouteFromUrl) openRouteFromUrl(navigation, start.search);
+    });
 
   useEffect(() => {
     // Asked once after the first display; the answer is not needed here.
@@ -42,11 +55,11 @@ export function App() {
         {/* Last resort: what fails outside every screen shows a message, never a blank page. */}
         <ErrorBoundary>
           <NavigationContainer
+            ref={navigation}
+            linking={linking}
             documentTitle={documentTitle}
-            {...(opensRouteFromUrl && {
-              ref: navigation,
-              onReady: () => openRouteFromUrl(navigation, window.location.search),
-            })}
+            onReady={onReady}
+            onStateChange={() => retitleDocument(navigation)}
           >
             <QueryClientProvider client={queryClient}>
               <RootNavigator />

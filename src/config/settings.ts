@@ -9,6 +9,8 @@ export interface Settings {
   companyAddressLine1: string;
   companyAddressLine2: string;
   deliveryPartnerDomain: string;
+  /** The host of the app's https links, which Android opens in the app. */
+  appLinkHost: string;
   openRouteFromUrl: boolean;
 }
 
@@ -38,6 +40,8 @@ export function readSettings(raw: RawSettings): Settings {
     companyAddressLine1: raw.companyAddressLine1 || 'Box 1234',
     companyAddressLine2: raw.companyAddressLine2 || '702 11 Örebro',
     deliveryPartnerDomain: (raw.deliveryPartnerDomain || 'foodora.se').toLowerCase(),
+    // Host names are matched as written: the link prefix must be in lower case.
+    appLinkHost: (raw.appLinkHost?.trim() || 'app.dalbrynn.se').toLowerCase(),
     openRouteFromUrl: ['1', 'true', 'yes', 'on'].includes(
       (raw.openRouteFromUrl ?? '').trim().toLowerCase(),
     ),

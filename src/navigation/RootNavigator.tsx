@@ -49,6 +49,8 @@ export const rootRouteOptions: Record<keyof RootStackParamList, StackNavigationO
   Coupons: titledRoute('Kuponger'),
 };
 
+const mealPageId = ({ params }: { params?: RootStackParamList['MealDetail'] }) => params?.mealId;
+
 export function RootNavigator() {
   usePreloadWhenIdle(loadedWhenIdle);
   const reduceMotion = useReduceMotion();
@@ -73,6 +75,8 @@ export function RootNavigator() {
         name="MealDetail"
         component={lazyMealDetail.Screen}
         options={rootRouteOptions.MealDetail}
+        // A meal is one page per code: a link to the meal on show opens no second copy.
+        getId={mealPageId}
       />
       <Stack.Screen name="Shops" component={lazyShops.Screen} options={rootRouteOptions.Shops} />
       <Stack.Screen

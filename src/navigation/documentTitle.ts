@@ -1,4 +1,9 @@
-import { type DocumentTitleOptions } from '@react-navigation/native';
+import {
+  type DocumentTitleOptions,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { type DrawerParamList } from './routes';
 
@@ -25,3 +30,18 @@ export function screenDocumentTitle(
 
 /** For the navigation container: the web page's title follows the screen on show. */
 export const documentTitle: DocumentTitleOptions = { formatter: screenDocumentTitle };
+
+/**
+ * Web: sets the title again once the state has settled. When a whole state is put in place (the
+ * browser's back or forward to an entry of an earlier page load), the new screen's options can
+ * come while the state still names its navigator, and the same options do not come again.
+ */
+export function retitleDocument(
+  navigation: Pick<NavigationContainerRef<ParamListBase>, 'getCurrentOptions' | 'getCurrentRoute'>,
+): void {
+  if (Platform.OS !== 'web') return;
+  document.title = screenDocumentTitle(
+    navigation.getCurrentOptions(),
+    navigation.getCurrentRoute(),
+  );
+}

@@ -42,6 +42,8 @@ const state = {
   dialogs: [] as ShownDialog[],
   /** Back presses that no part of the app took, so the system closed the app. */
   exits: 0,
+  /** The link in the intent that started the app, if any. */
+  initialUrl: null as string | null,
 };
 
 export const androidSystem = {
@@ -51,6 +53,17 @@ export const androidSystem = {
     state.permissionRequests = [];
     state.dialogs = [];
     state.exits = 0;
+    state.initialUrl = null;
+  },
+
+  /** The app is started by a link: a tap on it in a text, a mail, a browser, a QR reader. */
+  startWithLink(url: string): void {
+    state.initialUrl = url;
+  },
+
+  /** A link tapped while the app runs: Android hands the running activity a new intent. */
+  openLink(url: string): void {
+    DeviceEventEmitter.emit('url', { url });
   },
 
   /** How the guest answers the permission dialog. */
@@ -154,6 +167,20 @@ export const nativeModuleMocks = {
       async shouldShowRequestPermissionRationale() {
         return false;
       },
+    },
+  },
+  intent: {
+    __esModule: true,
+    default: {
+      async getInitialURL() {
+        return state.initialUrl;
+      },
+      async canOpenURL() {
+        return true;
+      },
+      async openURL() {},
+      async openSettings() {},
+      async sendIntent() {},
     },
   },
   deviceEventManager: {

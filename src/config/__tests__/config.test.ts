@@ -53,4 +53,13 @@ describe('readSettings', () => {
       'foodora.se',
     );
   });
+
+  it.each([
+    [undefined, 'app.dalbrynn.se'],
+    ['', 'app.dalbrynn.se'],
+    ['  ', 'app.dalbrynn.se'],
+    [' Links.Example.SE ', 'links.example.se'],
+  ])('reads the app-link host %j as %j', (value, expected) => {
+    expect(readSettings({ appLinkHost: value }).appLinkHost).toBe(expected);
+  });
 });

@@ -1,0 +1,75 @@
+import {
+  findFocusedRoute,
+  getActionFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
+
+import { settings } from '../config';
+import { type RootStackParamList } from './routes';
+
+type Linking = LinkingOptions<RootStackParamList>;
+type LinkState = NonNullable<ReturnType<typeof stateFromPath>>;
+
+/** app.config.ts's `scheme`. */
+const APP_SCHEME = 'dalbrynnapp';
+
+export const START_ADDRESS = '/';
+
+/** Every screen's address: on the web, after the app's scheme and after the app-link host. */
+export const linkingConfig = {
+  // A screen opened by its address has the start screen beneath it.
+  initialRouteName: 'Drawer',
+  screens: {
+    Drawer: {
+      initialRouteName: 'BESTÄLL MAT & DRYCK',
+      screens: {
+        'BESTÄLL MAT & DRYCK': '',
+        'HITTA RESTAURANG': 'hitta-restaurang',
+        'KONTAKTA OSS': 'kontakt',
+      },
+    },
+    Shops: 'restauranger',
+    Coupons: 'kuponger',
+    MealDetail: 'meny/:mealId',
+  },
+} satisfies NonNullable<Linking['config']>;
+
+// The query and fragment are ignored; repeated slashes count as one, as the library's own reading
+// of native links has it.
+const pathOf = (address: string): string =>
+  (address.split(/[?#]/, 1)[0] ?? '').replace(/\/{2,}/g, '/');
+
+const startState = (): LinkState =>
+  stateFromPath<RootStackParamList>(START_ADDRESS, linkingConfig) as LinkState;
+
+/** The navigation state an address opens; an unknown or malformed one opens the start screen. */
+export function stateForAddress(address: string): LinkState {
+  let state: LinkState | undefined;
+  try {
+    state = stateFromPath<RootStackParamList>(pathOf(address), linkingConfig);
+  } catch {
+    // A percent sign that does not decode, for one.
+    state = undefined;
+  }
+  return state ?? startState();
+}
+
+export const isStartAddress = (address: string): boolean =>
+  findFocusedRoute(stateForAddress(address))?.name === 'BESTÄLL MAT & DRYCK';
+
+/** Navigates to an address in a running app, as a link arriving from outside does. */
+export function openAddress(
+  navigation: Pick<NavigationContainerRef<RootStackParamList>, 'dispatch'>,
+  address: string,
+): void {
+  const action = getActionFromState(stateForAddress(address), linkingConfig);
+  if (action) navigation.dispatch(action);
+}
+
+export const linking: Linking = {
+  prefixes: [`${APP_SCHEME}://`, `https://${settings.appLinkHost}`],
+  config: linkingConfig,
+  getStateFromPath: stateForAddress,
+};

@@ -1,0 +1,7 @@
+// Android and iOS: the navigation container opens the link the app was started with itself. The
+// web counterpart, which also arranges the browser's history, is startAddress.web.ts.
+import { type StartAddress } from './startAddressTypes';
+
+const none: StartAddress = { pending: null, search: '' };
+
+export const takeStartAddress = (): StartAddress => none;
