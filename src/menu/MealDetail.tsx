@@ -11,6 +11,7 @@ import {
 
 import { CarpetView, displayText, FittedText, LoadFailure, useScreenTitle } from '../components';
 import { type ScreenProps } from '../navigation/routes';
+import { useQuietRetry } from '../offline';
 import { AppTexts, Palette, Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
 import { isUnknownArticle, MealQueries } from './MealQueries';
@@ -90,9 +91,17 @@ function renderSection(title: string, choices: Choice[] | undefined, separated: 
 export function MealDetail({ route }: Props) {
   const mealId = route.params?.mealId;
   const { data, error, fetchStatus, refetch } = MealQueries.useGetMealDetails(mealId);
+  const failed = data === undefined && error !== null && !isUnknownArticle(error);
+  const { retry, quiet } = useQuietRetry({
+    waiting: failed,
+    busy: fetchStatus === 'fetching',
+    reload: () => void refetch(),
+    retry: () => void refetch(),
+  });
 
   if (data === undefined) {
-    if (fetchStatus === 'fetching') {
+    // A quiet try leaves the failure message up.
+    if (fetchStatus === 'fetching' && !(quiet && failed)) {
       return (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={Palette.secondary} />
@@ -102,7 +111,7 @@ export function MealDetail({ route }: Props) {
     // Not asked for, or unknown to the service: nothing to try again.
     if (!mealId || isUnknownArticle(error)) return <MealMessage text={MEAL_NOT_FOUND_TEXT} />;
     // Failed, or waiting for a connection that is not there.
-    return <MealMessage text={MEAL_LOAD_FAILED_TEXT} onRetry={() => void refetch()} />;
+    return <MealMessage text={MEAL_LOAD_FAILED_TEXT} onRetry={retry} />;
   }
 
   return <MealPage meal={data} />;
