@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { type BrowserContext, type Page } from '@playwright/test';
 
+import { runAxe } from './axe';
 import { animationsDone, contextDefaults, expect, picturesLoaded, shot, test } from './fixtures';
 
 const APP_FILES = 'dalbrynn-app-v1';
@@ -69,10 +69,10 @@ async function firstVisit(page: Page, list: 'coupons' | 'shops'): Promise<void> 
 
 /** What an accessibility check finds wrong with the line above a kept list. */
 async function lineFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .include('[data-testid="kept-list-line"]')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
-    .analyze();
+  const results = await runAxe(page, {
+    include: '[data-testid="kept-list-line"]',
+    options: { runOnly: ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'] },
+  });
   return results.violations.map((violation) => violation.id);
 }
 
@@ -91,6 +91,13 @@ const sameStart = (shown: (string | null)[], all: (string | null)[]): boolean =>
   const length = Math.min(shown.length, all.length);
   return length >= 5 && shown.slice(0, length).every((label, index) => label === all[index]);
 };
+
+/**
+ * A page reloaded offline may believe it is online and hear no online event when the network
+ * returns (Chromium 150): the screen's own timer brings the list back either way. Its second
+ * wait, after one failed quiet try, is at most 30 s.
+ */
+const backWithoutTheOnlineEvent = (page: Page) => page.clock.fastForward('00:31');
 
 async function guestAtNoon(context: BrowserContext): Promise<void> {
   await context.clock.install({ time: START });
@@ -148,6 +155,7 @@ test('offline, the coupons show the kept list, a coupon activates and counts dow
 
   const requests = listRequests(page, '/api/coupons');
   await context.setOffline(false);
+  await backWithoutTheOnlineEvent(page);
   await expect(keptLine(page)).toHaveCount(0);
   expect(requests()).toBe(1);
   // The fresh list, marked from the table: the window is still the activated coupon's.
@@ -182,6 +190,7 @@ test('offline, the finder shows the kept list with its distances and badges, and
 
   const requests = listRequests(page, '/api/shops');
   await context.setOffline(false);
+  await backWithoutTheOnlineEvent(page);
   await expect(keptLine(page)).toHaveCount(0);
   expect(requests()).toBe(1);
   await expect.poll(async () => sameStart(await shopCardLabels(page), fresh)).toBe(true);

@@ -95,13 +95,14 @@ export function MealDetail({ route }: Props) {
   const { retry, quiet } = useQuietRetry({
     waiting: failed,
     busy: fetchStatus === 'fetching',
-    reload: () => void refetch(),
+    // Joins a load the cache started itself on the same signal.
+    reload: () => void refetch({ cancelRefetch: false }),
     retry: () => void refetch(),
   });
 
   if (data === undefined) {
     // A quiet try leaves the failure message up.
-    if (fetchStatus === 'fetching' && !(quiet && failed)) {
+    if (fetchStatus === 'fetching' && !quiet) {
       return (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={Palette.secondary} />

@@ -44,13 +44,21 @@ const inForeground = (state: AppStateStatus | null | undefined): boolean => stat
  * connection: when it says it is back online, when the app comes back to the foreground, and on
  * a timer while in the foreground. Never while a load runs; a success ends it all.
  */
-export function useQuietRetry({ waiting, busy, reload, retry }: QuietRetryOptions): QuietRetry {
+export function useQuietRetry({
+  waiting: shown,
+  busy,
+  reload,
+  retry,
+}: QuietRetryOptions): QuietRetry {
   const [foreground, setForeground] = useState(() => inForeground(AppState.currentState));
   const [quiet, setQuiet] = useState(false);
+  // A quiet try leaves the failure up, whatever the load's own state says meanwhile.
+  const waiting = shown || quiet;
   // Quiet tries since the last success or the guest's own retry.
   const tries = useRef(0);
   const latest = useRef({ waiting, busy, reload });
   latest.current = { waiting, busy, reload };
+  const wasBusy = useRef(busy);
 
   const tryQuietly = useCallback(() => {
     const now = latest.current;
@@ -63,7 +71,9 @@ export function useQuietRetry({ waiting, busy, reload, retry }: QuietRetryOption
   }, []);
 
   useEffect(() => {
-    if (!busy) setQuiet(false);
+    // The quiet try is over once its load has run; a load may start a render after the call.
+    if (wasBusy.current && !busy) setQuiet(false);
+    wasBusy.current = busy;
     if (!waiting) tries.current = 0;
   }, [busy, waiting]);
 
