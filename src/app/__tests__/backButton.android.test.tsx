@@ -52,8 +52,9 @@ afterAll(async () => {
 beforeEach(async () => {
   androidSystem.reset();
   standIn.serve();
-  await clearUsedCoupons();
+  // Before the table is first opened, which logs its creation.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await clearUsedCoupons();
 });
 
 afterEach(() => jest.restoreAllMocks());
