@@ -95,10 +95,16 @@ describe('the hardware back button', () => {
     const { routeName } = await startApp();
     fireEvent.press(screen.getByLabelText('Klicka här!'));
     expect(await screen.findByText('Välj din restaurang nedan')).toBeOnTheScreen();
+    // The finder's list is in, so that nothing of its load comes after the test.
+    await waitFor(() =>
+      expect(screen.queryByText(/^(Hämtar butiker|Beräknar avstånd)/)).toBeNull(),
+    );
+    await settle();
 
     pressBack();
 
     await waitFor(() => expect(screen.queryByText('Välj din restaurang nedan')).toBeNull());
+    await settle();
     expect(routeName()).toBe('BESTÄLL MAT & DRYCK');
     expect(androidSystem.exits).toBe(0);
     pressBack();

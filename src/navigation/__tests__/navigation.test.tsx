@@ -1,4 +1,5 @@
 import {
+  act,
   fireEvent,
   getDefaultNormalizer,
   render,
@@ -37,6 +38,9 @@ beforeEach(() => {
   global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
 });
 
+// The stack's cards animate on timers of their own: their last frames run inside act, not after.
+const animationsDone = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
 describe('the app shell', () => {
   it('starts on the start screen with its entry underlined, asking for location once', async () => {
     const { requestLocationPermissions } = jest.requireMock('../../app/Permissions').Permissions;
@@ -45,6 +49,7 @@ describe('the app shell', () => {
     expect(underlined()).toEqual(['BESTÄLL MAT & DRYCK']);
     rerender(<App />);
     expect(requestLocationPermissions).toHaveBeenCalledTimes(1);
+    await animationsDone();
   });
 
   it('hides the closed panel from assistive technology and names the toggle for what it does', async () => {
@@ -72,6 +77,7 @@ describe('the app shell', () => {
     expect(await screen.findByText('Välj din restaurang nedan')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Tillbaka'));
     await waitFor(() => expect(screen.queryByText('Välj din restaurang nedan')).toBeNull());
+    await animationsDone();
     expect(screen.getByText('God och nylagad mat!')).toBeTruthy();
     expect(underlined()).toEqual(['BESTÄLL MAT & DRYCK']);
   });
