@@ -33,9 +33,22 @@ const underlined = () =>
       ).textDecorationLine === 'underline',
   );
 
+// The finder asks the network when its entry is shown; these tests only need the shell. The
+// requests stay unanswered until the test ends, then fail, so that no read's time bound outlives
+// the test and holds the worker.
+const unanswered = new Set<(error: Error) => void>();
 beforeEach(() => {
-  // The finder asks the network when its entry is shown; these tests only need the shell.
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+  global.fetch = jest.fn(
+    () => new Promise<Response>((_resolve, reject) => void unanswered.add(reject)),
+  );
+});
+afterEach(async () => {
+  // The finder's log of its failed load is expected here.
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  for (const reject of unanswered) reject(new TypeError('Network request failed'));
+  unanswered.clear();
+  await act(async () => undefined);
+  logged.mockRestore();
 });
 
 // The stack's cards animate on timers of their own: their last frames run inside act, not after.
