@@ -15,3 +15,6 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 })
   beforeAll(() => setSqliteDriver(createFileSqliteDriver(directory)));
   afterAll(() => rmSync(directory, { recursive: true, force: true }));
 }
+
+// Each test is a run of the app of its own: the coupon windows a run follows start afresh.
+beforeEach(() => require('./src/coupons/windowClock').forgetWindowsInRun());

@@ -189,7 +189,9 @@ function textFaults(page: Page) {
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
         const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
-        if (tops.size > 1) faults.push(`broken: ${match[0]}`);
+        // A word too wide for its box at the smallest size breaks at its soft hyphens.
+        const hyphenated = match[0].includes('\u00ad') && parseFloat(style.fontSize) <= 12;
+        if (tops.size > 1 && !hyphenated) faults.push(`broken: ${match[0]}`);
         const box = range.getBoundingClientRect();
         if ((box.left < -1 || box.right > window.innerWidth + 1) && !inSidewaysRow(parent)) {
           faults.push(`off screen: ${match[0]}`);

@@ -30,6 +30,8 @@ export const KNOWN_COLOUR_PAIRS: { rule: string; text: string; ratio: number }[]
   { rule: 'color-contrast', text: 'VESTRAMO AB', ratio: 3.02 },
   { rule: 'color-contrast', text: 'Box 1234', ratio: 3.02 },
   { rule: 'color-contrast', text: '702 11 Örebro', ratio: 3.02 },
+  // The title, drawn below 24 on a low window; no longer clipped by the page, so axe measures it.
+  { rule: 'color-contrast', text: 'KONTAKTA OSS', ratio: 3.02 },
   // Red on yellow, #e0051c on #ffe40b: large text passes, but on a narrow or zoomed window these
   // are drawn smaller (so that no word splits) and count as small text.
   { rule: 'color-contrast', text: 'Beställ och skapa inlogg', ratio: 3.88 },

@@ -35,7 +35,7 @@ async function markUsed(page: Page): Promise<void> {
 }
 
 test.describe('two tabs of one browser', () => {
-  test('both load the list; an activation in one shows as used in the other at its next load', async ({
+  test('both load the list; an activation in one shows as used in the other, also at its next load', async ({
     context,
   }) => {
     const first = await context.newPage();
@@ -44,7 +44,8 @@ test.describe('two tabs of one browser', () => {
     await openCoupons(second);
 
     await activate(first, TWO_FOR_ONE);
-    await expect(usedEntries(second)).toHaveCount(0);
+    // Told by the first tab, the second reads the table again.
+    await expect(entry(second, TWO_FOR_ONE, 'Använd')).toBeAttached();
 
     await openCoupons(second);
     await expect(entry(second, TWO_FOR_ONE, 'Använd')).toBeAttached();

@@ -7,7 +7,7 @@ import { contextDefaults, expect, shot, test } from './fixtures';
 const NOON = new Date('2026-12-16T12:00:00+01:00');
 
 const FAILED = 'Kunde inte hämta restaurangerna.';
-const POSITION_UNKNOWN = 'Din position är okänd – restaurangerna visas i bokstavsordning.';
+const POSITION_UNKNOWN = 'Din position är okänd – avstånd visas inte.';
 const NO_MATCH = 'Inga restauranger matchar din sökning.';
 
 async function newGuestContext(browser: Browser, time = NOON) {

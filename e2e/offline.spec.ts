@@ -3,7 +3,6 @@ import { type BrowserContext, type Page } from '@playwright/test';
 import { runAxe } from './axe';
 import { animationsDone, contextDefaults, expect, picturesLoaded, shot, test } from './fixtures';
 
-const APP_FILES = 'dalbrynn-app-v1';
 // Christmas Eve 2026, noon in Stockholm; a Thursday.
 const START = new Date('2026-12-24T12:00:00+01:00');
 const STOCKHOLM = { latitude: 59.3293, longitude: 18.0686 };
@@ -43,10 +42,12 @@ async function appKeptForOffline(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
   await expect
     .poll(() =>
-      page.evaluate(async (name) => {
-        const cache = await caches.open(name);
+      page.evaluate(async () => {
+        const names = (await caches.keys()).filter((name) => name.startsWith('dalbrynn-app-'));
+        if (names.length !== 1) return [];
+        const cache = await caches.open(names[0]);
         return (await cache.keys()).map((request) => new URL(request.url).pathname);
-      }, APP_FILES),
+      }),
     )
     .toEqual(
       expect.arrayContaining(['/', expect.stringMatching(/^\/_expo\/static\/js\/web\/index-/)]),

@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
-import { type AddressInfo } from 'node:net';
+import { type AddressInfo, type Socket } from 'node:net';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 
 import Fastify, {
   type FastifyError,
@@ -39,18 +40,49 @@ export const DEFAULT_IMAGES_ROOT = path.resolve(__dirname, 'fixtures', 'images')
 
 const MENU_PATH = '/api/shops/999/categories/Standardmenyer/articles';
 const NOT_FOUND = { error: 'Not found' } as const;
+const ALLOWED_METHODS = 'GET, HEAD';
 const MISSING_BUILD =
   'The web build is missing. Run `npx expo export -p web` (it writes dist/web), or set WEB_ROOT.\n';
 
-// Serialised once: the shop list is the one large answer, and load runs ask for it often.
-const shopListCache = new Map<number | 'fixture', { shops: Shop[]; json: string }>();
+// Serialised once, in pieces: the shop list is the one large answer, load runs ask for it often,
+// and a long generated list is larger than the longest string the runtime can hold.
+const SHOP_LIST_PIECE_BYTES = 1 << 20;
+const shopListCache = new Map<number | 'fixture', ShopList>();
 
-function shopList(count: number | undefined): { shops: Shop[]; json: string } {
+interface ShopList {
+  shops: Shop[];
+  pieces: Buffer[];
+  bytes: number;
+}
+
+function serialisedInPieces(shops: readonly Shop[]): Buffer[] {
+  const pieces: Buffer[] = [];
+  let texts: string[] = [];
+  let length = 0;
+  const flush = () => {
+    pieces.push(Buffer.from(texts.join(''), 'utf8'));
+    texts = [];
+    length = 0;
+  };
+  texts.push('[');
+  shops.forEach((shop, i) => {
+    const text = (i > 0 ? ',' : '') + JSON.stringify(shop);
+    texts.push(text);
+    length += text.length;
+    if (length >= SHOP_LIST_PIECE_BYTES) flush();
+  });
+  texts.push(']');
+  flush();
+  return pieces;
+}
+
+function shopList(count: number | undefined): ShopList {
   const key = count ?? 'fixture';
   let cached = shopListCache.get(key);
   if (!cached) {
     const shops = count === undefined ? fixtureShops : generateShops(count);
-    cached = { shops, json: JSON.stringify(shops) };
+    const pieces = serialisedInPieces(shops);
+    cached = { shops, pieces, bytes: pieces.reduce((sum, piece) => sum + piece.length, 0) };
     shopListCache.set(key, cached);
   }
   return cached;
@@ -85,11 +117,37 @@ function badQueryParameter(request: FastifyRequest): string | undefined {
   return Object.entries(query ?? {}).find(([, value]) => typeof value !== 'string')?.[0];
 }
 
-function notFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  reply.code(404);
+/** An error as a short text: in the services' JSON on their paths, as plain text elsewhere. */
+function sendError(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  text: string,
+): FastifyReply {
+  reply.code(status);
   return isServicePath(request.url)
-    ? reply.send(NOT_FOUND)
-    : reply.type('text/plain; charset=utf-8').send('Not found\n');
+    ? reply.send({ error: text })
+    : reply.type('text/plain; charset=utf-8').send(`${text}\n`);
+}
+
+const notFound = (request: FastifyRequest, reply: FastifyReply): FastifyReply =>
+  sendError(request, reply, 404, NOT_FOUND.error);
+
+// Below the framework: the request could not be read as HTTP, so no route or hook sees it.
+const CLIENT_ERRORS: Record<string, readonly [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request headers too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request timed out'],
+};
+
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) return;
+  const [status, text] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad request: malformed request'];
+  const body = `${text}\n`;
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\n` +
+      'Content-Type: text/plain; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 // The web build runs SQLite in a worker on OPFS, which needs a cross-origin isolated page.
@@ -132,6 +190,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { maxParamLength: 2000 },
+    clientErrorHandler: answerClientError,
     // A path that does not decode is answered like any other unknown path.
     frameworkErrors: (error, request, reply) => {
       // Hooks do not run for these replies.
@@ -139,7 +198,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       const plainReply = reply as FastifyReply;
       setSharedHeaders(plainRequest, plainReply);
       if (error.code === 'FST_ERR_BAD_URL') notFound(plainRequest, plainReply);
-      else plainReply.code(400).send({ error: 'Bad request' });
+      else sendError(plainRequest, plainReply, 400, 'Bad request');
     },
   });
 
@@ -150,6 +209,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     setSharedHeaders(request, reply);
   });
   registerCacheHeaders(app);
+
+  // Every route reads; any other method is refused for every path, saying what is allowed.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    reply.header('Allow', ALLOWED_METHODS);
+    return sendError(request, reply, 405, 'Method not allowed');
+  });
 
   // A service reads each parameter as one text; a repeated one is the client's mistake.
   app.addHook('preValidation', async (request, reply) => {
@@ -171,7 +237,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.get('/api/shops', async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send(shops.json),
+    reply
+      .type('application/json; charset=utf-8')
+      .header('Content-Length', shops.bytes)
+      .send(Readable.from(shops.pieces)),
   );
 
   app.get('/api/coupons', async () => couponOffers(originOf()));

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import { DEFAULT_IMAGES_ROOT, parseOrigin } from '../app';
@@ -397,4 +398,66 @@ describe('bad requests', () => {
       }
     },
   );
+});
+
+describe('methods other than GET and HEAD', () => {
+  it.each([
+    ['PUT', '/api/shops', '{"error":"Method not allowed"}'],
+    ['PATCH', '/api/coupons', '{"error":"Method not allowed"}'],
+    ['TRACE', '/api/shops', '{"error":"Method not allowed"}'],
+    ['POST', `${MENU}/1001`, '{"error":"Method not allowed"}'],
+    ['DELETE', '/', 'Method not allowed\n'],
+    ['OPTIONS', '/shop/1', 'Method not allowed\n'],
+    ['PUT', '/nothing/here', 'Method not allowed\n'],
+  ])('answers %s %s with 405 and what is allowed', async (method, url, body) => {
+    const response = await server.request(url, { method });
+    expect(response.statusCode).toBe(405);
+    expect(response.headers.allow).toBe('GET, HEAD');
+    expect(response.body).toBe(body);
+  });
+
+  it('answers HEAD as GET without the body', async () => {
+    const [head, full] = [
+      await server.request('/api/shops', { method: 'HEAD' }),
+      await get('/api/shops'),
+    ];
+    expect(head.statusCode).toBe(200);
+    expect(head.body).toBe('');
+    expect(head.headers['content-length']).toBe(String(full.rawPayload.length));
+  });
+});
+
+describe('requests that are not well-formed HTTP', () => {
+  /** What the server writes back to `raw`, sent as it is on a socket of its own. */
+  const answerTo = (raw: string) =>
+    new Promise<string>((resolve, reject) => {
+      const { port, hostname } = new URL(server.origin);
+      const socket = net.connect(Number(port), hostname, () => socket.write(raw));
+      let answer = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (text: string) => (answer += text));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(answer));
+    });
+
+  it.each([
+    ['a request line that is not HTTP', 'GARBAGE\r\n\r\n', 400, 'Bad request: malformed request'],
+    [
+      'a header line without a colon',
+      'GET /api/shops HTTP/1.1\r\nHost: x\r\nno colon\r\n\r\n',
+      400,
+      'Bad request: malformed request',
+    ],
+    [
+      'headers larger than the server reads',
+      `GET /api/shops HTTP/1.1\r\nHost: x\r\nX-Long: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'Request headers too large',
+    ],
+  ])('answers %s with a short text', async (_case, raw, status, text) => {
+    const answer = await answerTo(raw);
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(answer).toMatch(/\r\ncontent-type: text\/plain; charset=utf-8\r\n/i);
+    expect(answer.split('\r\n\r\n')[1]).toBe(`${text}\n`);
+  });
 });

@@ -1,60 +1,104 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, type TextStyle, View } from 'react-native';
+import { type LayoutChangeEvent, PixelRatio, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { AppText, type AppTextProps } from './AppText';
-import { useWordWidth } from './wordWidth';
+import { useHyphenatedWords } from './hyphenation';
+import { wordsOf } from './words';
+import { useWordWidths } from './wordWidth';
 
 export interface FittedTextProps extends AppTextProps {
   children: string;
   /** The size the text is meant to have; it is never drawn larger. */
   fontSize: number;
+  /** The height the text may take at most (a fixed header); drawn smaller to keep within it. */
+  maxHeight?: number;
 }
+
+/** No text is drawn smaller than this to fit: a word too wide at this size breaks instead. */
+export const SMALLEST_FITTED_SIZE = 12;
 
 /**
  * The size at which a word measured `wordWidth` wide at `fontSize` fits `available`, given the
- * size it is drawn at now.
+ * size it is drawn at now; never below `smallest`.
  */
 export function fittedFontSize(
   fontSize: number,
   wordWidth: number,
   available: number,
   current = fontSize,
+  smallest = SMALLEST_FITTED_SIZE,
 ): number {
   if (!(wordWidth > 0) || !(available > 0)) return fontSize;
+  const floor = Math.min(fontSize, smallest);
   // Rounded down a little, so that rounding in the renderer cannot push the word over.
   const fitted = Math.min(fontSize, Math.floor((fontSize * available * 0.98) / wordWidth));
   // A box as wide as the text it holds (a header title) would otherwise shrink it a little on
   // every layout: where the word fits at the size drawn now, that size stays.
   if (fitted < current && (wordWidth * current) / fontSize <= available) return current;
-  return fitted;
+  return Math.max(floor, fitted);
 }
 
-const longestWord = (text: string): string =>
-  text.split(/\s+/).reduce((longest, word) => (word.length > longest.length ? word : longest), '');
+/** The factor by which the platform draws the text larger than its size (the font setting). */
+function drawnScale({ allowFontScaling, maxFontSizeMultiplier }: AppTextProps): number {
+  if (!allowFontScaling) return 1;
+  const scale = PixelRatio.getFontScale();
+  return maxFontSizeMultiplier && maxFontSizeMultiplier >= 1
+    ? Math.min(scale, maxFontSizeMultiplier)
+    : scale;
+}
+
+const longestWord = (words: string[]): string =>
+  words.reduce((longest, word) => (word.length > longest.length ? word : longest), '');
 
 /**
- * A title or name that may wrap between words but never inside one: when its longest word would
- * not fit its width at `fontSize`, the whole text is drawn smaller until that word fits.
+ * A title or name that wraps between words: when its widest word would not fit its width at
+ * `fontSize`, the whole text is drawn smaller until that word fits, but never below 12 as drawn.
+ * A word too wide even then breaks inside itself (with a hyphen on the web).
  */
-export function FittedText({ children, fontSize, style, ...rest }: FittedTextProps) {
+export function FittedText({ children, fontSize, maxHeight, style, ...rest }: FittedTextProps) {
   const [available, setAvailable] = useState(0);
   const [laidOutWidth, setLaidOutWidth] = useState(0);
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
-  const word = longestWord(children);
-  const measuredWidth = useWordWidth(children, flat, fontSize);
+  const words = wordsOf(children);
+  const widths = useWordWidths(words, flat, fontSize);
+  const smallest = SMALLEST_FITTED_SIZE / drawnScale(rest);
   // The size drawn last, which the next fit starts from.
   const [drawn, setDrawn] = useState(fontSize);
-  const size = fittedFontSize(fontSize, measuredWidth ?? laidOutWidth, available, drawn);
+  const widest = widths ? Math.max(0, ...widths) : laidOutWidth;
+  const byWidth = fittedFontSize(fontSize, widest, available, drawn, smallest);
+  // The largest size at which the text kept within `maxHeight`, for this text and size.
+  const [byHeight, setByHeight] = useState({ of: '', size: Infinity });
+  const ofText = `${fontSize}\n${children}`;
+  const heightCap = byHeight.of === ofText ? byHeight.size : Infinity;
+  const size = Math.max(Math.min(fontSize, smallest), Math.min(byWidth, heightCap));
   if (size !== drawn) setDrawn(size);
+  const tooWide =
+    widths && available > 0
+      ? words.filter((_word, i) => (widths[i] * size) / fontSize > available)
+      : [];
+  const text = useHyphenatedWords(children, tooWide);
+  const onTextLayout =
+    maxHeight === undefined
+      ? undefined
+      : (e: LayoutChangeEvent) => {
+          const { height } = e.nativeEvent.layout;
+          if (height > maxHeight && size > smallest) {
+            setByHeight({ of: ofText, size: Math.floor((size * maxHeight) / height) });
+          }
+        };
   return (
     <View
       style={styles.box}
       onLayout={(e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width)}
     >
-      <AppText {...rest} style={[style, { fontSize: size }]}>
-        {children}
+      <AppText
+        {...rest}
+        style={[style, { fontSize: size }]}
+        onLayout={onTextLayout ?? rest.onLayout}
+      >
+        {text}
       </AppText>
-      {measuredWidth === null && (
+      {widths === null && (
         // The longest word at the given size, unseen, to measure it.
         <View
           style={styles.measure}
@@ -71,7 +115,7 @@ export function FittedText({ children, fontSize, style, ...rest }: FittedTextPro
             numberOfLines={1}
             onLayout={(e: LayoutChangeEvent) => setLaidOutWidth(e.nativeEvent.layout.width)}
           >
-            {word}
+            {longestWord(words)}
           </AppText>
         </View>
       )}

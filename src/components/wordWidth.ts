@@ -3,6 +3,10 @@
 import { type TextStyle } from 'react-native';
 
 /** Not measured here: null. */
-export function useWordWidth(_text: string, _style: TextStyle, _fontSize: number): number | null {
+export function useWordWidths(
+  _words: readonly string[],
+  _style: TextStyle,
+  _fontSize: number,
+): number[] | null {
   return null;
 }

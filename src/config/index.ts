@@ -1,2 +1,3 @@
 export { couponListUrl, Endpoints, getImageUrl, shopListUrl, shopPageUrl } from './Endpoints';
+export { isPathStep, leavesItsPath } from './pathSteps';
 export { settings } from './settings';

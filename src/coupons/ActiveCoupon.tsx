@@ -3,8 +3,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText, displayText } from '../components';
 import { COUPON_ASPECT_RATIO, CouponImage } from './CouponImage';
-import { type CouponOffer, formatTimeLeft, getTimeLeft } from './CouponOffer';
+import { type CouponOffer, formatTimeLeft } from './CouponOffer';
 import { RaisedUsedLabel, USED_RED } from './UsedLabel';
+import { timeLeftInRun } from './windowClock';
 
 export interface ActiveCouponProps {
   coupon?: CouponOffer | null;
@@ -25,30 +26,31 @@ export function ActiveCoupon({ coupon, imageWidth }: ActiveCouponProps) {
 }
 
 /** The countdown text, or null once no time is left (then it stays null). */
-function countdownText(usedDate: Date | undefined): string | null {
-  const left = getTimeLeft(usedDate);
+function countdownText(coupon: CouponOffer): string | null {
+  // The time that has passed in this run, not the phone's clock, moves the countdown.
+  const left = timeLeftInRun(coupon);
   return left === undefined || !(left > 0) ? null : formatTimeLeft(left);
 }
 
-function useCountdown(usedDate: Date | undefined): string | null {
-  const [text, setText] = useState(() => countdownText(usedDate));
+function useCountdown(coupon: CouponOffer): string | null {
+  const [text, setText] = useState(() => countdownText(coupon));
   const runningAtStart = text !== null;
 
   useEffect(() => {
     if (!runningAtStart) return;
     const timer = setInterval(() => {
-      const next = countdownText(usedDate);
+      const next = countdownText(coupon);
       setText(next);
       if (next === null) clearInterval(timer);
     }, 1000);
     return () => clearInterval(timer);
-  }, [usedDate, runningAtStart]);
+  }, [coupon, runningAtStart]);
 
   return text;
 }
 
 function ActiveCouponPanel({ coupon, imageWidth }: { coupon: CouponOffer; imageWidth?: number }) {
-  const countdown = useCountdown(coupon.usedDate);
+  const countdown = useCountdown(coupon);
   const { width: windowWidth } = useWindowDimensions();
   const width = imageWidth ?? windowWidth * 0.95;
   return (

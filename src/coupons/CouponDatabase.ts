@@ -13,12 +13,21 @@ import {
 export interface UsedCouponRow {
   coupon_id: number;
   use_date: string;
+  /** Marked as used: over whatever the phone's clock says. Absent on a row never marked. */
+  marked?: true;
 }
 
 const DATABASE_NAME = 'dalbrynn.db';
 
 const CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS coupons (coupon_id INTEGER PRIMARY KEY NOT NULL, use_date datetime default current_timestamp);';
+// The mark's date ten years back comes back to life on a clock set ten years back: a row here
+// keeps the coupon used. Older app versions read the dates alone and still see it as used.
+const CREATE_MARKS =
+  'CREATE TABLE IF NOT EXISTS marked_coupons (coupon_id INTEGER PRIMARY KEY NOT NULL);';
+
+const SELECT_ROWS =
+  'select coupons.coupon_id, coupons.use_date, marked_coupons.coupon_id is not null as marked from coupons left join marked_coupons on marked_coupons.coupon_id = coupons.coupon_id';
 
 /** Local time to the millisecond with the zone's offset, e.g. 2026-12-24T15:04:05.123+01:00. */
 export const toDateText = (instant: Date): string =>
@@ -45,7 +54,7 @@ function checkedId(couponId: unknown): number {
 let created: Promise<void> | undefined;
 
 async function createTable(connection: SqliteConnection): Promise<void> {
-  const creation = connection.transaction([CREATE_TABLE]);
+  const creation = connection.transaction([CREATE_TABLE, CREATE_MARKS]);
   console.log('table created');
   // A failed creation is not reported: the statements that need the table fail by themselves.
   await creation.catch(() => undefined);
@@ -76,8 +85,12 @@ function operation<T>(statement: (connection: SqliteConnection) => Promise<T>): 
 
 function getUsedCoupons(): Promise<UsedCouponRow[]> {
   return operation(async (connection) => {
-    const { rows } = await connection.executeSql('select * from coupons');
-    return rows as unknown as UsedCouponRow[];
+    const { rows } = await connection.executeSql(SELECT_ROWS);
+    return rows.map(({ coupon_id, use_date, marked }) => {
+      const row = { coupon_id, use_date } as UsedCouponRow;
+      if (marked) row.marked = true;
+      return row;
+    });
   });
 }
 
@@ -93,21 +106,33 @@ async function insertUsedCoupon(couponId: number): Promise<SqlResult> {
   );
 }
 
-/** Keeps the row, so the coupon stays used, with its window ten years in the past. */
+/**
+ * Keeps the row, so the coupon stays used, with its window ten years in the past, and marks it,
+ * so that no clock brings the window back.
+ */
 async function markCouponAsExpired(couponId: number): Promise<SqlResult> {
   // "2" would match the row 2 by the column's affinity: matching stays exact.
   const id = checkedId(couponId);
   const tenYearsAgo = subYears(new Date(), 10);
-  return operation((connection) =>
-    connection.executeSql('UPDATE coupons SET use_date = ? WHERE coupon_id = ?;', [
-      toDateText(tenYearsAgo),
-      id,
-    ]),
-  );
+  return operation(async (connection) => {
+    const update = await connection.executeSql(
+      'UPDATE coupons SET use_date = ? WHERE coupon_id = ?;',
+      [toDateText(tenYearsAgo), id],
+    );
+    if (update.rowsAffected > 0) {
+      await connection.executeSql('INSERT OR IGNORE INTO marked_coupons (coupon_id) VALUES (?);', [
+        id,
+      ]);
+    }
+    return update;
+  });
 }
 
 function clearUsedCoupons(): Promise<SqlResult> {
-  return operation((connection) => connection.executeSql('delete from coupons'));
+  return operation(async (connection) => {
+    await connection.executeSql('delete from marked_coupons');
+    return connection.executeSql('delete from coupons');
+  });
 }
 
 /**

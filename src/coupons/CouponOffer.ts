@@ -27,18 +27,35 @@ export function couponNumber(offer: CouponOffer): number | undefined {
   return typeof offer.id === 'number' && Number.isSafeInteger(offer.id) ? offer.id : undefined;
 }
 
+/** An activation stored further than this ahead of the phone's clock is over: a clock set back. */
+export const CLOCK_SLACK_MS = 60 * 1000;
+
+const WINDOW_MS = VALID_MINUTES * 60 * 1000;
+
 /**
- * Whole seconds left of the offer's window, a started second counted as a whole one: the
- * window opens on 10:00, shows 00:01 during its last second and has 0 left exactly at its end.
- * Nothing without a `usedDate`.
+ * Milliseconds left of a window by the phone's clock: never more than 10 minutes, and none when
+ * `usedDate` lies more than a minute after `now` (a clock set back neither revives nor stretches
+ * a window). Below 0 once the window is over; NaN for a date that did not parse.
+ */
+export function windowLeftMs(usedDate: Date, now: Date = new Date()): number {
+  const ahead = usedDate.getTime() - now.getTime();
+  if (ahead > CLOCK_SLACK_MS) return 0;
+  return Math.min(WINDOW_MS, addMinutes(usedDate, VALID_MINUTES).getTime() - now.getTime());
+}
+
+/** Whole seconds of `ms`, a started second counted as a whole one. */
+export const wholeSeconds = (ms: number): number => Math.ceil(ms / 1000) + 0; // -0 reads as 0
+
+/**
+ * Whole seconds left of the offer's window by the phone's clock (`windowLeftMs`): the window
+ * opens on 10:00, shows 00:01 during its last second and has 0 left exactly at its end. Nothing
+ * without a `usedDate`.
  */
 export function getTimeLeft(
   usedDate: Date | undefined,
   now: Date = new Date(),
 ): number | undefined {
-  if (!usedDate) return undefined;
-  const seconds = Math.ceil((addMinutes(usedDate, VALID_MINUTES).getTime() - now.getTime()) / 1000);
-  return seconds + 0; // -0 within the last millisecond past the end reads as 0
+  return usedDate ? wholeSeconds(windowLeftMs(usedDate, now)) : undefined;
 }
 
 /** Still inside its 10 minutes: more than 0 seconds left, counted as `getTimeLeft` counts them. */

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import {
   Modal,
   type ModalProps,
@@ -12,6 +12,7 @@ import {
 import { AppText, useReduceMotion, visuallyHidden } from '../components';
 import { Palette } from '../theme';
 import { ActiveCoupon } from './ActiveCoupon';
+import { COUPON_ASPECT_RATIO } from './CouponImage';
 import { type CouponOffer } from './CouponOffer';
 import { useTillScreen } from './useTillScreen';
 
@@ -34,9 +35,25 @@ const PADDING = 6;
 // The browser's modal layer is the dialog itself: it is named by the window's heading.
 const labelledBy = (id: string) => ({ 'aria-labelledby': id }) as ModalProps;
 
-/** The room a coupon's picture has in the window: 95 % of the window's width where that fits. */
-export const windowImageWidth = (width: number): number =>
-  Math.max(0, Math.min(width * 0.95, width - 2 * (MARGIN + PADDING)));
+/** From this window height up the whole coupon is shown without scrolling; lower, it scrolls. */
+export const WHOLE_COUPON_HEIGHT = 600;
+// A picture is not drawn smaller than this to make room: a text longer than that leaves scrolls.
+const SMALLEST_PICTURE = 160;
+// What the window holds beside the picture (its padding, a line of description, the button), for
+// the first layout, before it is measured.
+const REST_AT_FIRST = 106;
+
+/**
+ * The width of a coupon's picture in a window `width` by `height`, with `rest` units of content
+ * beside it: 95 % of the window's width where that fits; in a window at least
+ * WHOLE_COUPON_HEIGHT high, no taller than the height leaves beside the rest.
+ */
+export function windowImageWidth(width: number, height = 0, rest = REST_AT_FIRST): number {
+  const byWidth = Math.max(0, Math.min(width * 0.95, width - 2 * (MARGIN + PADDING)));
+  if (height < WHOLE_COUPON_HEIGHT) return byWidth;
+  const byHeight = (height - 2 * MARGIN - rest) * COUPON_ASPECT_RATIO;
+  return Math.min(byWidth, Math.max(SMALLEST_PICTURE, Math.floor(byHeight)));
+}
 
 /** The active coupon over the list, to be shown at the till. */
 export function CouponWindow({ coupon, onMarkAsUsed }: CouponWindowProps) {
@@ -44,6 +61,10 @@ export function CouponWindow({ coupon, onMarkAsUsed }: CouponWindowProps) {
   const reduceMotion = useReduceMotion();
   const titleId = `${useId()}-title`;
   useTillScreen(coupon !== null);
+  // The height of everything but the picture, which does not change with the picture's size:
+  // the window keeps its width, so its texts keep their lines.
+  const [rest, setRest] = useState(REST_AT_FIRST);
+  const imageWidth = windowImageWidth(width, height, rest);
   return (
     <Modal
       visible={coupon !== null}
@@ -55,12 +76,24 @@ export function CouponWindow({ coupon, onMarkAsUsed }: CouponWindowProps) {
       <View style={styles.backdrop}>
         {/* Taller than the window (held sideways, zoomed in), the panel scrolls, so the countdown
             and the button can always be reached. */}
-        <View style={[styles.window, { maxHeight: height - 2 * MARGIN }]} accessibilityViewIsModal>
+        <View
+          style={[
+            styles.window,
+            { width: windowImageWidth(width) + 2 * PADDING, maxHeight: height - 2 * MARGIN },
+          ]}
+          accessibilityViewIsModal
+        >
           <AppText nativeID={titleId} role="heading" aria-level={2} style={visuallyHidden}>
             {WINDOW_TITLE}
           </AppText>
-          <ScrollView contentContainerStyle={styles.content} style={styles.scroll}>
-            <ActiveCoupon coupon={coupon} imageWidth={windowImageWidth(width)} />
+          <ScrollView
+            contentContainerStyle={styles.content}
+            style={styles.scroll}
+            onContentSizeChange={(_w, contentHeight) =>
+              setRest(Math.max(0, Math.round(contentHeight - imageWidth / COUPON_ASPECT_RATIO)))
+            }
+          >
+            <ActiveCoupon coupon={coupon} imageWidth={imageWidth} />
             <Pressable
               role="button"
               onPress={onMarkAsUsed}

@@ -4,11 +4,12 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { BackgroundStripes, LoadFailure, Loading } from '../components';
 import { KeptListNotice, useQuietRetry } from '../offline';
 import { showAlert } from '../platform';
-import { CouponDatabase } from './CouponDatabase';
 import { CouponItem } from './CouponItem';
 import { couponNumber, type CouponOffer } from './CouponOffer';
 import { CouponWindow } from './CouponWindow';
+import { activateCoupon, markCouponUsed, showUsedOfferNotice } from './couponWrites';
 import { loadOffers } from './loadOffers';
+import { sameWindow, useCouponChanges } from './useCouponChanges';
 
 export const LOADING_TEXT = 'Hämtar erbjudanden...';
 export const LOAD_FAILED_TEXT = 'Kunde inte hämta erbjudandena.';
@@ -19,7 +20,7 @@ export const LOAD_FAILED_TEXT = 'Kunde inte hämta erbjudandena.';
  */
 export function onCouponPressed(offer: CouponOffer, activate: (offer: CouponOffer) => void): void {
   if (offer.used) {
-    showAlert('Erbjudandet redan använt', 'Du har redan använt detta erbjudande');
+    showUsedOfferNotice();
     return;
   }
   if (couponNumber(offer) === undefined) {
@@ -52,9 +53,6 @@ export function markActiveCouponAsUsed(markAsUsed: () => void): void {
     { cancelable: false },
   );
 }
-
-// A failed write is not shown: the list and the window stay as they were.
-const ignoreFailure = () => undefined;
 
 // An offer without a usable number is keyed by its place, so it never shares a key with another
 // (an id "2" beside an id 2, two missing ids).
@@ -138,28 +136,25 @@ export function Coupons() {
     retry: guestRetry,
   });
 
+  useCouponChanges(coupons, setCoupons, setActiveCoupon);
+
+  // A failed write has told the guest itself; the list and the window stay as they were.
   const activate = useCallback((offer: CouponOffer) => {
-    const id = couponNumber(offer);
-    if (id === undefined) return;
-    CouponDatabase.insertUsedCoupon(id)
-      .then(() => {
-        if (!shown.current) return;
-        const activated: CouponOffer = { ...offer, used: true, usedDate: new Date() };
-        setCoupons((list) => list.map((entry) => (entry === offer ? activated : entry)));
-        setActiveCoupon(activated);
-      })
-      .catch(ignoreFailure);
+    void activateCoupon(offer).then((activation) => {
+      if (!activation || !shown.current) return;
+      const { coupon, open } = activation;
+      setCoupons((list) => list.map((entry) => (entry.id === coupon.id ? coupon : entry)));
+      if (open) setActiveCoupon((active) => (sameWindow(active, coupon) ? active : coupon));
+    });
   }, []);
 
   const markAsUsed = useCallback((coupon: CouponOffer | null) => {
-    // An active coupon matched a row or was written, so its id is a number.
-    const id = coupon ? couponNumber(coupon) : undefined;
-    if (!coupon || id === undefined) return;
-    CouponDatabase.markCouponAsExpired(id)
-      .then(() => {
-        if (shown.current) setActiveCoupon((current) => (current === coupon ? null : current));
-      })
-      .catch(ignoreFailure);
+    if (!coupon) return;
+    void markCouponUsed(coupon).then((marked) => {
+      if (marked && shown.current) {
+        setActiveCoupon((current) => (current === coupon ? null : current));
+      }
+    });
   }, []);
 
   const pressCoupon = useCallback(

@@ -5,6 +5,7 @@ import { type ListAnswer, loadKeptList } from '../offline';
 import { getJson } from '../platform';
 import { CouponDatabase, type UsedCouponRow } from './CouponDatabase';
 import { type CouponOffer, isCouponStillValid } from './CouponOffer';
+import { isRunningInRun } from './windowClock';
 
 /** The offer list as the screen shows it, each offer marked by its row. */
 export interface LoadedOffers {
@@ -49,22 +50,28 @@ export const loadCouponOffers = (): Promise<ListAnswer<CouponOffer[]>> =>
     maxAgeMs: KEPT_OFFERS_MAX_AGE_MS,
   });
 
-/** Marks each offer that has a row as used, with its activation instant. */
+/**
+ * Marks each offer that has a row as used, with its activation instant. A window runs by this
+ * run's clock (`isRunningInRun`), or when `now` is given, by the phone's clock at `now`; a
+ * coupon marked as used never runs.
+ */
 export function markOffers(
   offers: readonly CouponOffer[],
   rows: readonly UsedCouponRow[],
-  now: Date = new Date(),
+  now?: Date,
 ): LoadedOffers {
   // Exact match: an id sent as text is not the table's integer and stays not used.
-  const useDates = new Map<unknown, unknown>(rows.map((row) => [row.coupon_id, row.use_date]));
+  const byId = new Map<unknown, UsedCouponRow>(rows.map((row) => [row.coupon_id, row]));
+  const running = (offer: CouponOffer) =>
+    now ? isCouponStillValid(offer, now) : isRunningInRun(offer);
   let active: CouponOffer | undefined;
   const marked = offers.map((offer): CouponOffer => {
-    const used = useDates.has(offer.id);
-    const useDate = useDates.get(offer.id);
-    const next: CouponOffer = { ...offer, used, usedDate: undefined };
-    if (used && typeof useDate === 'string' && useDate !== '') {
+    const row = byId.get(offer.id);
+    const next: CouponOffer = { ...offer, used: row !== undefined, usedDate: undefined };
+    const useDate: unknown = row?.use_date;
+    if (row && typeof useDate === 'string' && useDate !== '') {
       next.usedDate = parseISO(useDate);
-      if (isCouponStillValid(next, now)) active = next;
+      if (!row.marked && running(next)) active = next;
     }
     return next;
   });

@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp, View } from 'react-native';
 
-import { getImageUrl } from '../config';
+import { getImageUrl, leavesItsPath } from '../config';
 
 interface Props {
   reference: unknown;
@@ -8,11 +8,11 @@ interface Props {
 }
 
 /**
- * An article's picture, scaled to fit its box. Without a text reference the box stays empty, of
- * the same size, rather than asking the service for an address that ends in "undefined".
+ * An article's picture, scaled to fit its box. Without a text reference, or with one that would
+ * leave the pictures' folder, the box stays empty, of the same size, and nothing is requested.
  */
 export function ArticleImage({ reference, style }: Props) {
-  if (typeof reference !== 'string' || reference === '') {
+  if (typeof reference !== 'string' || reference === '' || leavesItsPath(reference)) {
     return <View style={style} testID="article-image-empty" />;
   }
   return (

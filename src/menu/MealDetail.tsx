@@ -9,15 +9,22 @@ import {
   View,
 } from 'react-native';
 
-import { CarpetView, displayText, FittedText, LoadFailure, useScreenTitle } from '../components';
+import {
+  CarpetView,
+  displayText,
+  FittedText,
+  LoadFailure,
+  turnedReach,
+  useScreenTitle,
+} from '../components';
 import { type ScreenProps } from '../navigation/routes';
 import { useQuietRetry } from '../offline';
 import { AppTexts, Palette, Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
-import { isUnknownArticle, MealQueries } from './MealQueries';
+import { isArticleCode, isUnknownArticle, MealQueries } from './MealQueries';
 import { MealSubDetailItem, SUB_ITEM_WIDTH } from './MealSubDetailItem';
 import { type Choice, type MealDetails } from './types';
-import { upperCased } from './upperCased';
+import { mealText, upperCased } from './upperCased';
 
 type Props = Pick<ScreenProps<'MealDetail'>, 'route'>;
 
@@ -110,7 +117,8 @@ export function MealDetail({ route }: Props) {
       );
     }
     // Not asked for, or unknown to the service: nothing to try again.
-    if (!mealId || isUnknownArticle(error)) return <MealMessage text={MEAL_NOT_FOUND_TEXT} />;
+    if (!isArticleCode(mealId) || isUnknownArticle(error))
+      return <MealMessage text={MEAL_NOT_FOUND_TEXT} />;
     // Failed, or waiting for a connection that is not there.
     return <MealMessage text={MEAL_LOAD_FAILED_TEXT} onRetry={retry} />;
   }
@@ -131,6 +139,8 @@ function MealPage({ meal }: { meal: MealDetails }) {
   const name = displayText(meal.description);
   useScreenTitle(name);
   const { width } = useWindowDimensions();
+  const title = upperCased(meal.description);
+  const titleRoom = turnedReach(title, TITLE_SIZE, width - 2 * TITLE_SIDE_ROOM, TITLE_TURN);
   return (
     <View style={styles.screen}>
       {/* The page itself is a Tab stop, so the arrow keys scroll it. */}
@@ -142,10 +152,11 @@ function MealPage({ meal }: { meal: MealDetails }) {
       >
         <View style={styles.header}>
           {/* The turned, slanted title reaches a little beyond its own box: room at the sides
-              keeps a fitted word inside the window. */}
-          <View style={styles.titleBox}>
+              keeps a fitted word inside the window, room above and below keeps its raised end
+              from being clipped by the page. */}
+          <View style={[styles.titleBox, { paddingVertical: titleRoom }]}>
             <FittedText fontSize={TITLE_SIZE} style={styles.title} accessibilityRole="header">
-              {upperCased(meal.description)}
+              {title}
             </FittedText>
           </View>
           <ArticleImage reference={meal.imageUrl} style={styles.image} />
@@ -157,7 +168,7 @@ function MealPage({ meal }: { meal: MealDetails }) {
                 maxFontSizeMultiplier={1.25}
                 style={styles.information}
               >
-                {displayText(meal.additionalInformation)}
+                {mealText(meal.additionalInformation)}
               </FittedText>
             </View>
           </CarpetView>
@@ -177,6 +188,8 @@ function MealPage({ meal }: { meal: MealDetails }) {
 }
 
 const TITLE_SIZE = 60;
+const TITLE_TURN = -4.5;
+const TITLE_SIDE_ROOM = 12;
 const SUB_TITLE_SIZE = 30;
 const INFORMATION_SIZE = 24;
 const COLUMN_SHARE = 0.8;
@@ -187,12 +200,12 @@ const styles = StyleSheet.create({
   // content instead, and the document under it does not scroll.
   screen: { flex: 1, backgroundColor: Palette.white },
   header: { width: '100%', alignItems: 'center', backgroundColor: Palette.primaryAccent },
-  titleBox: { alignSelf: 'stretch', paddingHorizontal: 12 },
+  titleBox: { alignSelf: 'stretch', paddingHorizontal: TITLE_SIDE_ROOM },
   title: {
     color: Palette.primary,
     fontFamily: Typefaces.black,
     textAlign: 'center',
-    transform: [{ rotate: '-4.5deg' }, { translateY: 15 }],
+    transform: [{ rotate: `${TITLE_TURN}deg` }, { translateY: 15 }],
   },
   image: { width: '80%', height: 200 },
   informationBox: { width: '80%' },

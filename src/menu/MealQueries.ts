@@ -6,6 +6,7 @@ import {
   useQueryClient,
 } from '@tanstack/react-query';
 
+import { isPathStep } from '../config';
 import { HttpStatusError, RequestTimeoutError } from '../platform';
 import { MealRequests } from './MealRequests';
 
@@ -34,15 +35,19 @@ export function retryUnlessUnknown(defaults: RetryRule) {
   };
 }
 
+/** Whether `code` can name an article: a "." or ".." would step out of the article's path. */
+export const isArticleCode = (code: string | undefined): code is string =>
+  code !== undefined && code !== '' && !isPathStep(code);
+
 /**
- * One article's details, cached per code under the cache's defaults. Without a code nothing is
- * requested: the entry stays empty and is never loading.
+ * One article's details, cached per code under the cache's defaults. Without a code that can
+ * name an article nothing is requested: the entry stays empty and is never loading.
  */
 function useGetMealDetails(code: string | undefined) {
   const defaults = useQueryClient().getDefaultOptions().queries?.retry;
   return useQuery({
     queryKey: mealQueryKey(code),
-    queryFn: code ? () => MealRequests.fetchMealDetails(code) : skipToken,
+    queryFn: isArticleCode(code) ? () => MealRequests.fetchMealDetails(code) : skipToken,
     retry: retryUnlessUnknown(defaults),
   });
 }

@@ -24,7 +24,7 @@ const pushedRoute: StackNavigationOptions = {
 };
 
 // On web the header grows with a title that wraps (a narrow or zoomed window); the platforms
-// keep their header height, their titles not following the font-size setting.
+// keep their header height, and their titles follow the font-size setting within it.
 const growingHeader = Platform.OS === 'web' ? { height: 'auto' as const, minHeight: 64 } : {};
 
 const titledRoute = (title: string): StackNavigationOptions => ({

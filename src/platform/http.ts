@@ -1,4 +1,4 @@
-import { type JsonWithBody, readJsonWithBody } from './receivedBody';
+import { type JsonWithBody, readJson, readJsonWithBody } from './receivedBody';
 
 /** How long a read may take before it is given up and counts as failed. */
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -25,9 +25,13 @@ export class RequestTimeoutError extends Error {
 /**
  * A GET whose body is read by `read`. A failed request, a status that is not 2xx, a body that
  * cannot be read and an answer slower than the bound (body included) all reject, so that a
- * caller never takes an error page for data nor waits for ever.
+ * caller never takes an error page for data nor waits for ever. `read` stops when the signal is
+ * aborted.
  */
-async function get<T>(url: string, read: (response: Response) => Promise<T>): Promise<T> {
+async function get<T>(
+  url: string,
+  read: (response: Response, signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -41,7 +45,7 @@ async function get<T>(url: string, read: (response: Response) => Promise<T>): Pr
       void response.body?.cancel().catch(() => undefined);
       throw new HttpStatusError(response.status, url);
     }
-    return await read(response);
+    return await read(response, controller.signal);
   } catch (error) {
     throw timedOut ? new RequestTimeoutError(url) : error;
   } finally {
@@ -50,7 +54,7 @@ async function get<T>(url: string, read: (response: Response) => Promise<T>): Pr
 }
 
 /** A plain GET decoded as JSON; a body that is not JSON rejects like any failed read. */
-export const getJson = (url: string): Promise<unknown> => get(url, (response) => response.json());
+export const getJson = (url: string): Promise<unknown> => get(url, readJson);
 
 /**
  * The same as getJson, with the body as it was received where the platform can hold it apart

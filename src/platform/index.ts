@@ -7,4 +7,6 @@ export { type Coordinates, getCurrentPosition, preloadPositionService } from './
 export { keepAppFilesOffline } from './offlineFiles';
 export { openDatabase, setSqliteDriver, warmUpDatabase, withDatabase } from './sqlite';
 export { type SqliteConnection, type SqliteDriver, type SqlResult } from './sqliteContract';
+export { openTabChannel } from './tabMessages';
+export { type TabChannel } from './tabMessagesContract';
 export { canOpenURL, openURL } from './urlOpener';

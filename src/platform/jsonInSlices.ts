@@ -1,122 +1,222 @@
-// JSON text that arrives in pieces, parsed a slice at a time as it comes, so that a long list
-// never holds the thread for the whole of its parse. A list is cut at commas between its own
-// elements, found by following strings and brackets; each slice is parsed by JSON.parse, so
-// a body that is not JSON fails as it would there. Anything but a list is parsed whole at the
-// end.
+// JSON text that arrives in pieces, read a slice at a time as it comes, so that no body holds
+// the thread for long, whatever it holds. Each call follows at most about a slice of the text:
+// strings, brackets and runs of space. A list or an object is cut at the commas between its own
+// members once a slice's worth of them has come, and each slice is parsed by JSON.parse, so a
+// body that is not JSON fails as it would there. A run of space outside strings is read as one
+// space, so padding costs only the reading. Anything but a list or an object is parsed whole at
+// the end.
 
 /** About the text that JSON.parse reads in a few milliseconds. */
 export const SLICE_CHARACTERS = 512 * 1024;
 
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
-const LEADING_SPACE = /^[ \t\n\r]*/;
+const STRING_END_OR_ESCAPE = /["\\]/g;
+const NOT_SPACE = /[^ \t\n\r]/g;
+// Shorter runs are kept as they are: cutting them out would cost more than it saves.
+const LONGEST_KEPT_SPACE = 64;
 
-/** Where the string opened at `open` closes, or -1 when its end has not arrived yet. */
-function closingQuote(text: string, open: number): number {
-  let at = open;
-  for (;;) {
-    at = text.indexOf('"', at + 1);
-    if (at < 0) return -1;
-    let backslashes = 0;
-    while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes += 1;
-    if (backslashes % 2 === 0) return at;
-  }
-}
+const isSpace = (code: number): boolean =>
+  code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 
 const misplacedComma = () => new SyntaxError('Unexpected "," in JSON');
 
-export class JsonInSlices {
-  // The text not parsed yet; once the list's "[" is read, what follows it.
-  private rest = '';
-  private inList = false;
-  private whole = false;
-  // How far `rest` has been followed, and how deep in an element that point is.
-  private scanned = 0;
-  private depth = 0;
-  // The list's own "]" has been seen: the rest is parsed at the end.
-  private ended = false;
-  private readonly slices: unknown[][] = [];
+type Kind = 'list' | 'object' | 'whole';
 
-  constructor(private readonly sliceCharacters = SLICE_CHARACTERS) {}
+export class JsonInSlices {
+  // Text added and not followed yet, in pieces of at most a slice.
+  private readonly queue: string[] = [];
+  private kind: Kind | null = null;
+  private inString = false;
+  // A backslash in a string was the last character of a piece: the next one is escaped.
+  private escaped = false;
+  private depth = 0;
+  // The list's or object's own closing bracket has been seen: the rest is parsed at the end.
+  private ended = false;
+  // The text followed since the last cut, less the long runs of space.
+  private parts: string[] = [];
+  private partsLength = 0;
+  private readonly slices: unknown[] = [];
+  private sliced = false;
+
+  /**
+   * `onText` is given the text that is parsed, piece by piece: joined, it is the body as
+   * decoded with long runs of space outside strings made one space, and decodes the same.
+   */
+  constructor(
+    private readonly sliceCharacters = SLICE_CHARACTERS,
+    private readonly onText?: (text: string) => void,
+  ) {}
 
   /** Adds the next piece of the text. */
   add(text: string): void {
-    this.rest += text;
-    if (this.inList || this.whole) return;
-    const space = LEADING_SPACE.exec(this.rest)?.[0].length ?? 0;
-    if (space === this.rest.length) return;
-    if (this.rest[space] === '[') {
-      this.inList = true;
-      this.rest = this.rest.slice(space + 1);
-    } else {
-      this.whole = true;
-    }
-  }
-
-  /** The first comma between two elements at least a slice into `rest`, or -1 for none yet. */
-  private nextCut(): number {
-    const text = this.rest;
-    let at = this.scanned;
-    let depth = this.depth;
-    let cut = -1;
-    while (at < text.length) {
-      const code = text.charCodeAt(at);
-      if (code === QUOTE) {
-        const close = closingQuote(text, at);
-        if (close < 0) break;
-        at = close + 1;
-        continue;
-      }
-      if (code === OPEN_BRACE || code === OPEN_BRACKET) {
-        depth += 1;
-      } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
-        if (depth === 0) {
-          this.ended = true;
-          break;
-        }
-        depth -= 1;
-      } else if (code === COMMA && depth === 0 && at >= this.sliceCharacters) {
-        cut = at;
-        break;
-      }
-      at += 1;
-    }
-    this.scanned = at;
-    this.depth = depth;
-    return cut;
+    const size = Math.max(1, this.sliceCharacters);
+    for (let at = 0; at < text.length; at += size) this.queue.push(text.slice(at, at + size));
   }
 
   /**
-   * Parses one slice of the list when enough of it is there; answers whether it did (then call
-   * again, after letting other work run).
+   * Follows about a slice of the added text, parsing at most one slice of the list; answers
+   * whether added text is left to follow (then call again, after letting other work run).
    */
   parseSlice(): boolean {
-    if (!this.inList || this.ended || this.rest.length < this.sliceCharacters) return false;
-    const cut = this.nextCut();
-    if (cut < 0) return false;
-    const slice = JSON.parse(`[${this.rest.slice(0, cut)}]`) as unknown[];
-    // "[ ,": a slice of nothing but space before a comma.
-    if (slice.length === 0) throw misplacedComma();
-    this.slices.push(slice);
-    this.rest = this.rest.slice(cut + 1);
-    this.scanned = 0;
-    return true;
+    let followed = 0;
+    while (followed < this.sliceCharacters) {
+      const piece = this.queue.shift();
+      if (piece === undefined) return false;
+      const cut = this.follow(piece);
+      if (cut >= 0) {
+        this.queue.unshift(piece.slice(cut + 1));
+        this.parseCut();
+        return true;
+      }
+      followed += piece.length;
+    }
+    return this.queue.length > 0;
   }
 
-  /** The whole text's value, once all of it has been added; throws as JSON.parse would. */
-  finish(): unknown {
-    if (!this.inList) return JSON.parse(this.rest);
-    // "[" and the rest, with the list's own "]" and whatever follows it.
-    const last = JSON.parse(`[${this.rest}`) as unknown[];
-    this.rest = '';
-    if (this.slices.length === 0) return last;
-    // ", ]": a comma after the last element.
-    if (last.length === 0) throw misplacedComma();
-    return this.slices.concat([last]).flat(1);
+  /**
+   * Follows `piece`, adding its text to the current slice, up to a comma where the slice is to
+   * be cut; answers where that comma is, or -1 when the whole piece was followed.
+   */
+  private follow(piece: string): number {
+    let at = 0;
+    let from = 0;
+    const keep = (end: number) => {
+      if (end <= from) return;
+      this.parts.push(piece.slice(from, end));
+      this.partsLength += end - from;
+    };
+    if (this.escaped) {
+      this.escaped = false;
+      at = 1;
+    }
+    while (at < piece.length) {
+      if (this.inString) {
+        STRING_END_OR_ESCAPE.lastIndex = at;
+        const found = STRING_END_OR_ESCAPE.exec(piece);
+        if (!found) break;
+        if (found[0] === '"') {
+          this.inString = false;
+          at = found.index + 1;
+        } else if (found.index + 1 < piece.length) {
+          at = found.index + 2;
+        } else {
+          this.escaped = true;
+          at = piece.length;
+        }
+        continue;
+      }
+      const code = piece.charCodeAt(at);
+      if (isSpace(code)) {
+        NOT_SPACE.lastIndex = at;
+        const end = NOT_SPACE.exec(piece)?.index ?? piece.length;
+        // A run at either end of a piece may go on in the next one: it is made one space too.
+        const long = end - at > LONGEST_KEPT_SPACE || at === 0 || end === piece.length;
+        if (long || this.kind === null) {
+          keep(at);
+          // One space still keeps two tokens apart, as the run did.
+          if (this.kind !== null && this.parts[this.parts.length - 1] !== ' ') this.parts.push(' ');
+          from = end;
+        }
+        at = end;
+        continue;
+      }
+      if (this.kind === null) {
+        this.kind = code === OPEN_BRACKET ? 'list' : code === OPEN_BRACE ? 'object' : 'whole';
+        // A list's or object's own bracket is put back around each slice.
+        if (this.kind !== 'whole') from = at + 1;
+        if (code === QUOTE) this.inString = true;
+        at += 1;
+        continue;
+      }
+      if (code === QUOTE) {
+        this.inString = true;
+      } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
+        this.depth += 1;
+      } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
+        if (this.depth === 0 && this.kind !== 'whole') this.ended = true;
+        this.depth -= 1;
+      } else if (
+        code === COMMA &&
+        this.depth === 0 &&
+        this.kind !== 'whole' &&
+        !this.ended &&
+        this.partsLength + at - from >= this.sliceCharacters
+      ) {
+        keep(at);
+        return at;
+      }
+      at += 1;
+    }
+    keep(piece.length);
+    return -1;
   }
+
+  /** The text of the current slice, handed to onText and started afresh. */
+  private takeSlice(): string {
+    const text = this.parts.join('');
+    this.parts = [];
+    this.partsLength = 0;
+    return text;
+  }
+
+  private parseCut(): void {
+    const [open, close] = this.kind === 'list' ? ['[', ']'] : ['{', '}'];
+    const text = this.takeSlice();
+    const slice = JSON.parse(`${open}${text}${close}`) as unknown;
+    // "[ ,": a slice of nothing but space before a comma.
+    if (isEmpty(slice)) throw misplacedComma();
+    this.onText?.(`${this.sliced ? '' : open}${text},`);
+    this.sliced = true;
+    this.slices.push(slice);
+  }
+
+  /** The whole text's value, once all of it has been added and followed; throws as JSON.parse would. */
+  finish(): unknown {
+    while (this.parseSlice());
+    if (this.kind === null) return JSON.parse('');
+    const text = this.takeSlice();
+    if (this.kind === 'whole') {
+      const value = JSON.parse(text) as unknown;
+      this.onText?.(text);
+      return value;
+    }
+    // The opening bracket and the rest, with the closing one and whatever follows it.
+    const open = this.kind === 'list' ? '[' : '{';
+    const last = JSON.parse(`${open}${text}`) as unknown;
+    this.onText?.(`${this.sliced ? '' : open}${text}`);
+    if (!this.sliced) return last;
+    // ", ]": a comma after the last member.
+    if (isEmpty(last)) throw misplacedComma();
+    this.slices.push(last);
+    return this.kind === 'list' ? (this.slices as unknown[][]).flat(1) : merged(this.slices);
+  }
+}
+
+const isEmpty = (value: unknown): boolean =>
+  Array.isArray(value)
+    ? value.length === 0
+    : value !== null && typeof value === 'object' && Object.keys(value).length === 0;
+
+/**
+ * An object's slices as one object, as JSON.parse would give it: members in order, a repeated
+ * name keeping its first place and its last value, "__proto__" an own member like any other.
+ */
+function merged(slices: unknown[]): Record<string, unknown> {
+  const whole: Record<string, unknown> = {};
+  for (const slice of slices as Record<string, unknown>[]) {
+    for (const name of Object.keys(slice)) {
+      Object.defineProperty(whole, name, {
+        value: slice[name],
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
+  }
+  return whole;
 }

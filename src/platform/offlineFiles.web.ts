@@ -3,21 +3,31 @@
 
 // Served from the build's root (public/ in the project), so that it may serve every page.
 const WORKER_URL = '/sw.js';
+// Where a build keeps its scripts; their names carry the build's hash.
+const SCRIPTS = '/_expo/static/js/web/';
 
-/** Registers the worker and hands it the files this page loaded before it was in control. */
+/**
+ * The build of this page: the file names of the entry scripts the page itself names (the
+ * deferred ones; code parts loaded later are added without `defer`). The worker reads the same
+ * names from the page it keeps.
+ */
+function pageBuild(): string {
+  return Array.from(document.querySelectorAll<HTMLScriptElement>('script[src][defer]'))
+    .map((script) => new URL(script.src, location.href))
+    .filter((url) => url.origin === location.origin && url.pathname.startsWith(SCRIPTS))
+    .map((url) => url.pathname.slice(SCRIPTS.length))
+    .join(',');
+}
+
+/** Registers the worker of this page's build; it keeps the build's files as it installs. */
 export function keepAppFilesOffline(): void {
   const container = navigator.serviceWorker;
   // Missing on a page that is not a secure context, and in some private windows.
   if (!container) return;
+  const build = pageBuild();
+  // A page without the build's scripts (a development server) has nothing to keep.
+  if (build === '') return;
   container
-    .register(WORKER_URL)
-    .then(() => container.ready)
-    .then((registration) => {
-      const files = performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .filter((url) => url.startsWith(location.origin));
-      registration.active?.postMessage({ type: 'keep', files });
-    })
+    .register(`${WORKER_URL}?build=${encodeURIComponent(build)}`)
     .catch((error: unknown) => console.warn('The app cannot be kept for offline use', error));
 }

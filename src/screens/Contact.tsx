@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText, type AppTextProps, FittedText } from '../components';
+import { AppText, type AppTextProps, FittedText, turnedReach } from '../components';
 import { settings } from '../config';
 import { openURL } from '../platform';
 import { AppTexts, Breakpoints, Palette, Typefaces } from '../theme';
@@ -23,9 +23,17 @@ export function Contact() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.scrollContent}>
       <View style={styles.content}>
-        <FittedText style={styles.title} fontSize={TITLE_SIZE} accessibilityRole="header">
-          {'KONTAKTA OSS '}
-        </FittedText>
+        {/* Room for the turned title's raised end, which the scrolling page would clip. */}
+        <View
+          style={[
+            styles.titleBox,
+            { paddingVertical: turnedReach(TITLE, TITLE_SIZE, contentWidth(window.width), TURN) },
+          ]}
+        >
+          <FittedText style={styles.title} fontSize={TITLE_SIZE} accessibilityRole="header">
+            {TITLE}
+          </FittedText>
+        </View>
         <AppText style={styles.body} allowFontScaling maxFontSizeMultiplier={1.5}>
           Kära gäst! Har du synpunkter på vår mat och service? Ta då direktkontakt med restaurangen
           du besökt. För övriga synpunkter är du välkommen att mejla oss.
@@ -39,7 +47,7 @@ export function Contact() {
         <View style={[styles.mailRow, { maxWidth: window.width > 600 ? 650 : 400 }]}>
           <Sticker
             source={roundStickerYellow}
-            size={125}
+            size={STICKER_SIZE}
             text="MAILA OSS"
             textStyle={styles.mailText}
             role="link"
@@ -51,18 +59,30 @@ export function Contact() {
   );
 }
 
+// With the space at its end, as the chain writes it.
+const TITLE = 'KONTAKTA OSS ';
 const TITLE_SIZE = Breakpoints.Value(45, 45, 20);
+const TURN = -4.5;
+const CONTENT_SHARE = 0.85;
+const CONTENT_MAX = 500;
+
+const contentWidth = (windowWidth: number) => Math.min(windowWidth * CONTENT_SHARE, CONTENT_MAX);
+
+// The sticker's inner ring, as a share of the picture's width: the text stays inside it.
+const STICKER_SIZE = 125;
+const RING_INNER_DIAMETER = STICKER_SIZE * (263.5 / 375);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.quaternaryAccent },
   scrollContent: { flexGrow: 1, alignItems: 'center' },
   // A share of the window as it is now: a zoomed page or a turned phone lays out anew.
-  content: { width: '85%', maxWidth: 500, alignItems: 'center' },
+  content: { width: `${CONTENT_SHARE * 100}%`, maxWidth: CONTENT_MAX, alignItems: 'center' },
+  titleBox: { alignSelf: 'stretch' },
   title: {
     color: Palette.white,
     fontFamily: Typefaces.black,
     textAlign: 'center',
-    transform: [{ rotate: '-4.5deg' }],
+    transform: [{ rotate: `${TURN}deg` }],
     fontSize: TITLE_SIZE,
   },
   body: {
@@ -89,8 +109,10 @@ const styles = StyleSheet.create({
     fontFamily: Typefaces.black,
     fontSize: 24,
     textTransform: 'uppercase',
+    lineHeight: 24,
     textAlign: 'center',
-    width: 125,
-    transform: [{ rotate: '-4.5deg' }],
+    // As wide as the ring inside the scalloped edge, so the two words take a line each.
+    width: RING_INNER_DIAMETER,
+    transform: [{ rotate: `${TURN}deg` }],
   },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FittedText } from '../components';
+import { FittedText, turnedReach } from '../components';
 import { type DrawerEntryProps } from '../navigation/routes';
 import { Palette, Typefaces } from '../theme';
 import { Sticker } from './Sticker';
@@ -13,8 +13,10 @@ const roundSticker = require('../../assets/images/roundSticker.png');
 
 type Navigation = DrawerEntryProps<'BESTÄLL MAT & DRYCK'>['navigation'];
 
+const TITLE = 'God och nylagad mat!';
 const TITLE_SIZE = 50;
 const CALL_SIZE = 24;
+const TITLE_TURN = -4.5;
 
 export function Home() {
   const navigation = useNavigation<Navigation>();
@@ -25,10 +27,21 @@ export function Home() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.container}>
       <StatusBar style="dark" />
       <Image source={original} style={styles.original} resizeMode="contain" />
-      {/* Drawn smaller when a word would not fit its width: never split inside a word. */}
-      <View style={{ width: window.width / 1.2 }}>
+      {/* Drawn smaller when a word would not fit its width; room above and below for its
+          turned ends. */}
+      <View
+        style={{
+          width: window.width / 1.2,
+          paddingVertical: turnedReach(
+            TITLE.toUpperCase(),
+            TITLE_SIZE,
+            window.width / 1.2,
+            TITLE_TURN,
+          ),
+        }}
+      >
         <FittedText style={styles.title} fontSize={TITLE_SIZE} accessibilityRole="header">
-          God och nylagad mat!
+          {TITLE}
         </FittedText>
       </View>
       <Image
@@ -69,7 +82,7 @@ const styles = StyleSheet.create({
     fontSize: TITLE_SIZE,
     textAlign: 'center',
     textTransform: 'uppercase',
-    transform: [{ rotate: '-4.5deg' }],
+    transform: [{ rotate: `${TITLE_TURN}deg` }],
   },
   burger: { width: 400, maxWidth: '100%' },
   row: {

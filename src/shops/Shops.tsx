@@ -25,8 +25,7 @@ import { useShopList } from './useShopList';
 
 export { FETCHING_TEXT, LOCATING_TEXT, OVERLAY_DELAY_MS } from './useShopList';
 export const LOAD_FAILED_TEXT = 'Kunde inte hämta restaurangerna.';
-export const POSITION_UNKNOWN_TEXT =
-  'Din position är okänd – restaurangerna visas i bokstavsordning.';
+export const POSITION_UNKNOWN_TEXT = 'Din position är okänd – avstånd visas inte.';
 export const NO_MATCH_TEXT = 'Inga restauranger matchar din sökning.';
 
 /** Asks first; whatever the answer, opens. A failed question opens nothing. */

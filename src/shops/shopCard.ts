@@ -1,3 +1,4 @@
+import { isPathStep } from '../config';
 import { type OpeningHoursEntry, type Shop } from './Shop';
 import {
   firstEntryFor,
@@ -27,8 +28,9 @@ export function openingHoursText(shop: Shop, day: string): string {
   return text;
 }
 
+// An id of "." or ".." would open another page than the shop's: the card cannot be pressed.
 export const isCardDisabled = (shop: Shop, open: boolean = isOpen(shop)): boolean =>
-  hasExternalApp(shop) || (!open && isPausedOrOffline(shop));
+  hasExternalApp(shop) || (!open && isPausedOrOffline(shop)) || isPathStep(String(shop.id));
 
 /** The distance text, or none while the phone's position is unknown. */
 export const distanceText = (shop: Shop): string =>

@@ -17,7 +17,9 @@ describe('fittedFontSize', () => {
   it.each([
     ['a box as wide as the word drawn now keeps that size', 18, 80, 80, 18, 18],
     ['a box as wide as the word at a smaller size keeps it', 18, 80, 63, 14, 14],
-    ['a box that narrows below the word shrinks it further', 18, 80, 40, 14, 8],
+    ['a box that narrows below the word shrinks it further', 18, 80, 50, 14, 12],
+    ['never below 12 however narrow the box: the word breaks instead', 18, 80, 40, 14, 12],
+    ['a text meant smaller than 12 keeps its own size', 10, 80, 40, 10, 10],
     ['a box that widens lets it grow back, never past its size', 18, 80, 200, 14, 18],
   ])('%s', (_case, size, word, available, current, expected) => {
     expect(fittedFontSize(size, word, available, current)).toBe(expected);
@@ -46,6 +48,21 @@ describe('FittedText', () => {
     expect(
       screen.getByTestId('fitted-text-measure', { includeHiddenElements: true }),
     ).toHaveTextContent('nylagad');
+  });
+
+  it.each([
+    ['within its height keeps its size', 48, 20],
+    ['taller than its height is drawn smaller to keep within it', 80, 14],
+    ['far taller than its height stops at 12', 400, 12],
+  ])('a text %s', (_case, height, size) => {
+    render(
+      <FittedText fontSize={20} maxHeight={56}>
+        Välj din restaurang nedan
+      </FittedText>,
+    );
+    const title = () => screen.getByText('Välj din restaurang nedan');
+    fireEvent(title(), 'layout', { nativeEvent: { layout: { width: 250, height, x: 0, y: 0 } } });
+    expect(StyleSheet.flatten(title().props.style).fontSize).toBe(size);
   });
 
   it('is read once: the measuring copy is hidden from assistive technology', () => {

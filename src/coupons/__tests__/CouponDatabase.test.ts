@@ -22,7 +22,9 @@ type SqliteConnection = PlatformModule.SqliteConnection;
 type SqliteDriver = PlatformModule.SqliteDriver;
 
 const CREATE =
-  'CREATE TABLE IF NOT EXISTS coupons (coupon_id INTEGER PRIMARY KEY NOT NULL, use_date datetime default current_timestamp);';
+  'CREATE TABLE IF NOT EXISTS coupons (coupon_id INTEGER PRIMARY KEY NOT NULL, use_date datetime default current_timestamp); CREATE TABLE IF NOT EXISTS marked_coupons (coupon_id INTEGER PRIMARY KEY NOT NULL);';
+const SELECT =
+  'select coupons.coupon_id, coupons.use_date, marked_coupons.coupon_id is not null as marked from coupons left join marked_coupons on marked_coupons.coupon_id = coupons.coupon_id';
 const DATE_TEXT = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/;
 
 let directory: string;
@@ -102,7 +104,7 @@ describe('first use in a run', () => {
     expect(calls).toEqual([
       'open dalbrynn.db',
       `transaction ${CREATE}`,
-      'run select * from coupons []',
+      `run ${SELECT} []`,
       'close',
     ]);
     expect(tableCreatedLogs()).toBe(1);
@@ -309,6 +311,47 @@ describe('statements', () => {
     const before = await store.getUsedCoupons();
     await expect(store.markCouponAsExpired(999)).resolves.toMatchObject({ rowsAffected: 0 });
     expect(await store.getUsedCoupons()).toEqual(before);
+  });
+
+  it('reads a marked row back as marked, also in the next run; the others without the mark', async () => {
+    const store = startRun();
+    await store.insertUsedCoupon(5);
+    await store.insertUsedCoupon(6);
+    await store.markCouponAsExpired(5);
+    await endRun();
+
+    const rows = await startRun().getUsedCoupons();
+    expect(rows.find((row) => row.coupon_id === 5)).toMatchObject({ marked: true });
+    expect(rows.find((row) => row.coupon_id === 6)).toEqual({
+      coupon_id: 6,
+      use_date: expect.stringMatching(DATE_TEXT),
+    });
+  });
+
+  it("reads an earlier version's file, which has no marks, and marks in it", async () => {
+    const db = new Database(path.join(directory, 'dalbrynn.db'));
+    db.exec(
+      `CREATE TABLE coupons (coupon_id INTEGER PRIMARY KEY NOT NULL, use_date datetime default current_timestamp);
+       INSERT INTO coupons VALUES (7, '2026-12-24T11:55:00.000+01:00');`,
+    );
+    db.close();
+    const store = startRun();
+    expect(await store.getUsedCoupons()).toEqual([
+      { coupon_id: 7, use_date: '2026-12-24T11:55:00.000+01:00' },
+    ]);
+    await store.markCouponAsExpired(7);
+    expect(await store.getUsedCoupons()).toEqual([expect.objectContaining({ marked: true })]);
+  });
+
+  it('clears the marks with the rows: a coupon used again is not marked', async () => {
+    const store = startRun();
+    await store.insertUsedCoupon(1);
+    await store.markCouponAsExpired(1);
+    await store.clearUsedCoupons();
+    await store.insertUsedCoupon(1);
+    expect(await store.getUsedCoupons()).toEqual([
+      { coupon_id: 1, use_date: expect.stringMatching(DATE_TEXT) },
+    ]);
   });
 
   it('clears every row', async () => {

@@ -33,6 +33,21 @@ it.each([
   if (text) expect(formatTimeLeft(seconds)).toBe(text);
 });
 
+// The phone's clock behind the stored activation: a little is the clocks' own drift, more is a
+// clock set back, which must not revive or stretch the window.
+it.each([
+  ['30 s ahead of the clock', 30_000, 600, true],
+  ['exactly a minute ahead', 60_000, 600, true],
+  ['a minute and a millisecond ahead', 60_001, 0, false],
+  ['an hour ahead (the clock set back an hour)', 3600_000, 0, false],
+  ['a day ahead (activated with the clock a day ahead)', 24 * 3600_000, 0, false],
+  ['ten years ahead (a mark, the clock set ten years back)', 10 * 365 * 24 * 3600_000, 0, false],
+])('stored %s: %d ms after now', (_case, msAhead, seconds, valid) => {
+  const offer = used(-msAhead);
+  expect(getTimeLeft(offer.usedDate, NOW)).toBe(seconds);
+  expect(isCouponStillValid(offer, NOW)).toBe(valid);
+});
+
 it.each([
   ['no usedDate', { ...used(0), usedDate: undefined }],
   ['a date text that did not parse', { ...used(0), usedDate: new Date('not a date') }],
@@ -68,8 +83,8 @@ it.each([
   expect(active?.id).toBe(1);
 });
 
-it('counts from a clock that runs behind the activation as more than 10 minutes', () => {
-  expect(formatTimeLeft(getTimeLeft(used(-60_000).usedDate, NOW)!)).toBe('11:00');
+it('counts from a clock that runs behind the activation as no more than 10 minutes', () => {
+  expect(formatTimeLeft(getTimeLeft(used(-60_000).usedDate, NOW)!)).toBe('10:00');
 });
 
 describe('the number an offer is stored under', () => {

@@ -13,7 +13,7 @@ import { renderWithProviders, watchStateAfterUnmount } from '../../testing';
 import { CouponDatabase, toDateText } from '../CouponDatabase';
 import { Coupons } from '../Coupons';
 
-const { clearUsedCoupons, getConnection, getUsedCoupons } = CouponDatabase;
+const { clearUsedCoupons, getConnection, getUsedCoupons, markCouponAsExpired } = CouponDatabase;
 
 // 24 December 2026, 12:00:00.000 local time.
 const NOW = new Date(2026, 11, 24, 12, 0, 0, 0);
@@ -406,20 +406,44 @@ describe('activation', () => {
     expect(countdown()).toHaveTextContent('10:00');
   });
 
-  it('opens no window and keeps the offer unused when the write fails', async () => {
-    answerWith([offer(1)]);
-    await openScreen();
-    // Written after the list was read, e.g. by another part of the app.
-    await seedRow(1, minutesAgo(1));
+  // Written after the list was read, e.g. by another tab: the table's row decides.
+  it.each([
+    ['running', (id: number) => seedRow(id, minutesAgo(1)), true, '09:00', []],
+    [
+      'marked as used',
+      async (id: number) => {
+        await seedRow(id, minutesAgo(1));
+        await markCouponAsExpired(id);
+      },
+      false,
+      null,
+      ['Erbjudandet redan använt'],
+    ],
+    [
+      'over',
+      (id: number) => seedRow(id, minutesAgo(11)),
+      false,
+      null,
+      ['Erbjudandet redan använt'],
+    ],
+  ])(
+    'a row written since the list was read and %s: its window, or the used-offer notice',
+    async (_case, seed, open, left, titles) => {
+      answerWith([offer(1)]);
+      await openScreen();
+      await seed(1);
 
-    fireEvent.press(entry(1));
-    pressInDialog('Aktivera');
-    await settle();
+      fireEvent.press(entry(1));
+      pressInDialog('Aktivera');
+      await settle();
+      await settle();
 
-    expect(windowShown()).toBe(false);
-    expect(entry(1)).toHaveAccessibleName('Erbjudande 1, Ej använd');
-    expect(await getUsedCoupons()).toEqual([{ coupon_id: 1, use_date: toDateText(minutesAgo(1)) }]);
-  });
+      expect(windowShown()).toBe(open);
+      if (left) expect(countdown()).toHaveTextContent(left);
+      expect(dialogs.map((dialog) => dialog.title)).toEqual(titles);
+      expect(entry(1)).toHaveAccessibleName('Erbjudande 1, Använd');
+    },
+  );
 });
 
 describe('the window', () => {
@@ -484,7 +508,7 @@ describe('the window', () => {
 
     expect(windowShown()).toBe(false);
     expect(await getUsedCoupons()).toEqual([
-      { coupon_id: 2, use_date: toDateText(new Date(2016, 11, 24, 12, 0, 0, 0)) },
+      { coupon_id: 2, use_date: toDateText(new Date(2016, 11, 24, 12, 0, 0, 0)), marked: true },
     ]);
     expect(entry(2)).toHaveAccessibleName('Erbjudande 2, Använd');
   });
@@ -580,8 +604,59 @@ describe('after the screen has gone', () => {
     watch.gone();
     await settle();
     expect(await getUsedCoupons()).toEqual([
-      { coupon_id: 2, use_date: toDateText(new Date(2016, 11, 24, 12, 0, 0, 0)) },
+      { coupon_id: 2, use_date: toDateText(new Date(2016, 11, 24, 12, 0, 0, 0)), marked: true },
     ]);
     expect(watch.late).toEqual([]);
+  });
+});
+
+describe('a write that fails', () => {
+  const SAVE_FAILED = {
+    title: 'Kupongen kunde inte sparas',
+    message: 'Det finns inte plats att spara kupongen på enheten. Försök igen.',
+    buttons: undefined,
+    options: undefined,
+  };
+  // The storage full (the worker's quota error) or the file gone.
+  const failures: [string, () => Error][] = [
+    ['storage full', () => Object.assign(new Error('database or disk is full'), { code: 13 })],
+    ['file gone', () => new Error('unable to open database file')],
+  ];
+
+  const failWrites = (failure: () => Error) =>
+    setSqliteDriver({ open: () => Promise.reject(failure()) });
+  afterEach(() => setSqliteDriver(createFileSqliteDriver(directory)));
+
+  it.each(failures)(
+    '%s: "Aktivera" opens no window and says so; the error is logged',
+    async (_c, failure) => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      answerWith([offer(1)]);
+      await openScreen();
+      fireEvent.press(entry(1));
+      failWrites(failure);
+      pressInDialog('Aktivera');
+      await settle();
+      await settle();
+
+      expect(windowShown()).toBe(false);
+      expect(dialogs).toEqual([SAVE_FAILED]);
+      expect(entry(1)).toHaveAccessibleName('Erbjudande 1, Ej använd');
+      expect(errors).toHaveBeenCalledWith('Coupon activation failed', expect.any(Error));
+    },
+  );
+
+  it.each(failures)('%s: "Ja" leaves the window open and says so', async (_c, failure) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await seedRow(2, minutesAgo(2));
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: MARK_TEXT }));
+    failWrites(failure);
+    pressInDialog('Ja');
+    await settle();
+
+    expect(windowShown()).toBe(true);
+    expect(dialogs).toEqual([SAVE_FAILED]);
+    expect(errors).toHaveBeenCalledWith('Coupon mark failed', expect.any(Error));
   });
 });

@@ -63,6 +63,8 @@ const ANSWERS = {
           { id: 7, article: { code: '41', description: 'Lökringar', imageUrl: 'choices/x.png' } },
           { article: { code: '48', description: 12, imageUrl: { path: 'x' } } },
           { article: { code: '55', description: 'Sallad', imageUrl: 'choices/y.png' } },
+          { article: { code: '91', description: 'Dipp', imageUrl: '../../../../sw.js?x=' } },
+          { article: { code: '165', description: 'Sås', imageUrl: 'choices/%2e%2E/sw.js' } },
         ],
       },
     ],
@@ -136,8 +138,9 @@ describe('MealDetail', () => {
     const drinks = within(screen.getByTestId(`meal-section-${DRINKS}`));
     expect(drinks.getAllByText(/./).map((text) => text.props.children)).toEqual([
       DRINKS,
-      'MINERALVATTEN 50 CL',
-      'MINERALVATTEN 50 CL',
+      // A number keeps its unit on its line.
+      'MINERALVATTEN 50\u00a0CL',
+      'MINERALVATTEN 50\u00a0CL',
       'MILKSHAKE VANILJ',
     ]);
     expect(imageUris()).toEqual([
@@ -266,6 +269,8 @@ describe('MealDetail with odd fields', () => {
         { width: '80%', height: 200 },
         { width: 60, height: 60 },
         { width: 60, height: 60 },
+        { width: 60, height: 60 },
+        { width: 60, height: 60 },
       ]);
       const sides = within(screen.getByTestId(`meal-section-${SIDES}`));
       expect(sides.getAllByText(/./).map((text) => text.props.children)).toEqual([
@@ -273,6 +278,8 @@ describe('MealDetail with odd fields', () => {
         'LÖKRINGAR',
         '12',
         'SALLAD',
+        'DIPP',
+        'SÅS',
       ]);
       expect(imageUris()).toEqual([getImageUrl('choices/x.png'), getImageUrl('choices/y.png')]);
       const complaints = logged.mock.calls.map((call) => call.map(String).join(' '));
@@ -329,6 +336,10 @@ describe('MealDetail when the read fails', () => {
     ['an article the service does not know', '4711', [`${Endpoints.meal}4711`]],
     ['no mealId', undefined, []],
     ['an empty mealId', '', []],
+    ['the mealId "."', '.', []],
+    ['the mealId ".."', '..', []],
+    ['the mealId "%2E%2E"', '%2E%2E', []],
+    ['the mealId ".%2e"', '.%2e', []],
   ])('says the article does not exist for %s, with nothing to retry', async (_n, code, asked) => {
     openMeal(code);
     expect(await screen.findByText(MEAL_NOT_FOUND_TEXT)).toBeTruthy();

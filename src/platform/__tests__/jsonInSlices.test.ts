@@ -4,7 +4,8 @@ import { JsonInSlices } from '../jsonInSlices';
 
 /** Parses `text` fed in the given piece lengths, with slices of `slice` characters. */
 function parseInPieces(text: string, pieceLengths: number[], slice: number) {
-  const json = new JsonInSlices(slice);
+  const texts: string[] = [];
+  const json = new JsonInSlices(slice, (piece) => texts.push(piece));
   let at = 0;
   let slicesParsed = 0;
   for (const length of pieceLengths) {
@@ -14,7 +15,7 @@ function parseInPieces(text: string, pieceLengths: number[], slice: number) {
   }
   json.add(text.slice(at));
   while (json.parseSlice()) slicesParsed += 1;
-  return { value: json.finish(), slicesParsed };
+  return { value: json.finish(), slicesParsed, kept: texts.join('') };
 }
 
 // Records shaped like the services' entries, with texts that hold the characters a cut looks
@@ -84,5 +85,83 @@ describe('JSON parsed in slices as it arrives', () => {
     ['a list of texts that look like records', '["{\\"a\\":1},{\\"b\\":2}", "},{"]'],
   ])('reads %s as JSON.parse does', (_case, body) => {
     expect(parseInPieces(body, [2, 2], 1).value).toEqual(JSON.parse(body));
+  });
+});
+
+const spaces = (length: number) => ' \n\t\r'.repeat(Math.ceil(length / 4)).slice(0, length);
+
+describe('JSON padded with space, read in slices', () => {
+  const PAD = spaces(5000);
+  it.each([
+    ['before the list', `${PAD}[{"id":1},{"id":2}]`],
+    ['after the list', `[{"id":1},{"id":2}]${PAD}`],
+    ['between elements', `[{"id":1},${PAD}{"id":2},{"id":3}${PAD}]`],
+    ['inside an element', `[{"id":1,${PAD}"name":"Åre"},{"id":2}]`],
+    ['inside a nested list', `[{"id":1,"h":[1,${PAD}2]},{"id":2}]`],
+    ['around an object', `${PAD}{"1":{"id":1},${PAD}"2":{"id":2}}${PAD}`],
+    ['around a number', `${PAD}42${PAD}`],
+    ['inside a text, where it belongs to the text', `["a${' '.repeat(PAD.length)}b",{"id":2}]`],
+  ])('reads space %s as JSON.parse does, keeping it only inside texts', (_case, body) => {
+    const { value, kept } = parseInPieces(body, [700, 3000, 1, 2000], 64);
+    expect(value).toEqual(JSON.parse(body));
+    expect(JSON.parse(kept)).toEqual(value);
+    const spaceInTexts = _case.startsWith('inside a text') ? PAD.length : 0;
+    expect(kept.length).toBeLessThan(spaceInTexts + 200);
+  });
+
+  it.each([
+    ['two numbers apart', `[1${spaces(500)}2]`],
+    ['two names apart', `{"a"${spaces(500)}"b":1}`],
+    ['a comma too many after space', `[{"id":1},${spaces(500)},{"id":2}]`],
+    ['a member after the object', `{"a":1}${spaces(500)}{"b":2}`],
+    ['nothing but space', spaces(5000)],
+  ])('rejects %s, as JSON.parse does', (_case, body) => {
+    expect(() => JSON.parse(body)).toThrow(SyntaxError);
+    expect(() => parseInPieces(body, [100, 100], 16)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['space', `1${spaces(100_000)}`],
+    ['a text', `"${'x'.repeat(100_000)}"`],
+    ['escapes in a text', `"${'\\\"'.repeat(25_000)}"`],
+  ])('follows a long run of %s a slice at a time', (_case, run) => {
+    const slice = 1000;
+    const json = new JsonInSlices(slice);
+    json.add(`[{"id":1,"pad":${run}},{"id":2}]`);
+    let calls = 1;
+    while (json.parseSlice()) calls += 1;
+    expect(calls).toBeGreaterThanOrEqual(run.length / (2 * slice));
+    expect((json.finish() as unknown[]).length).toBe(2);
+  });
+});
+
+describe('an object read in slices', () => {
+  it.each([
+    ['members in order', { b: { id: 1 }, a: { id: 2 }, c: { id: 3 } }],
+    ['names that are numbers', { '10': { id: 1 }, '2': { id: 2 }, x: { id: 3 } }],
+  ])('gives %s as JSON.parse does', (_case, object) => {
+    const body = JSON.stringify(object);
+    const { value, slicesParsed } = parseInPieces(body, [5, 5, 5], 8);
+    expect(slicesParsed).toBeGreaterThan(1);
+    expect(Object.entries(value as object)).toEqual(Object.entries(JSON.parse(body) as object));
+  });
+
+  it('keeps a repeated name at its first place with its last value, and "__proto__" its own', () => {
+    const body = '{"a":{"n":1},"__proto__":{"polluted":true},"b":{"n":2},"a":{"n":3}}';
+    const value = parseInPieces(body, [4, 4], 8).value as Record<string, unknown>;
+    expect(Object.entries(value)).toEqual(Object.entries(JSON.parse(body) as object));
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    ['a comma too many at the start', '{,"a":1,"b":2}'],
+    ['a comma too many at the end', '{"a":{"n":1},"b":{"n":2},}'],
+    ['a name without a value', '{"a":{"n":1},"b"}'],
+  ])('rejects %s, as JSON.parse does', (_case, body) => {
+    expect(() => JSON.parse(body)).toThrow(SyntaxError);
+    for (const slice of [1, 4, 1000]) {
+      expect(() => parseInPieces(body, [3, 3, 3], slice)).toThrow(SyntaxError);
+    }
   });
 });

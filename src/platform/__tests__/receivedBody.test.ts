@@ -21,6 +21,66 @@ describe('a body read as JSON in the browser, with the body kept', () => {
     expect(await received?.text()).toBe(TEXT);
   });
 
+  it.each([
+    ['whole', (bytes: Uint8Array) => [bytes]],
+    [
+      'with the mark in pieces of its own',
+      (bytes: Uint8Array) => [bytes.slice(0, 2), bytes.slice(2)],
+    ],
+  ])(
+    'keeps a body with a byte order mark so that it reads back inside other text (%s)',
+    async (_case, cut) => {
+      const bytes = new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(TEXT)]);
+      const { received } = await readJsonWithBody(arriving(cut(bytes)));
+      const kept = new Uint8Array((await received?.arrayBuffer()) ?? new ArrayBuffer(0));
+      expect(new TextDecoder().decode(kept)).toBe(TEXT);
+      // The kept answers' envelope puts the body after text of its own.
+      const envelope = new Blob(['{"answer":', received ?? '', '}']);
+      expect(JSON.parse(await envelope.text())).toEqual({ answer: JSON.parse(TEXT) });
+    },
+  );
+
+  it('reads a body padded with megabytes of space, letting other work in, and keeps it short', async () => {
+    const padding = new TextEncoder().encode(' '.repeat(1 << 20));
+    const pieces = [
+      new TextEncoder().encode('[{"id":1},'),
+      ...Array.from({ length: 20 }, () => padding),
+      new TextEncoder().encode('{"id":2}]'),
+    ];
+    let timerRan = false;
+    setTimeout(() => (timerRan = true), 0);
+    const { value, received } = await readJsonWithBody(arriving(pieces));
+    expect(value).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(timerRan).toBe(true);
+    expect(received?.size).toBeLessThan(100);
+  });
+
+  it('stops between two slices once its signal is aborted, and lets the rest of the body go', async () => {
+    const spaces = new TextEncoder().encode(' '.repeat(64 * 1024));
+    let pulls = 0;
+    let cancelled = false;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulls += 1;
+        controller.enqueue(pulls === 1 ? new TextEncoder().encode('[') : spaces);
+        // Bounded, should the read never stop.
+        if (pulls > 20_000) controller.close();
+      },
+      cancel() {
+        cancelled = true;
+      },
+    });
+    const abort = new AbortController();
+    setTimeout(() => abort.abort(new DOMException('The bound is over', 'AbortError')), 20);
+    await expect(
+      readJsonWithBody({ body: endless } as Response, abort.signal),
+    ).rejects.toMatchObject({
+      name: 'AbortError',
+    });
+    expect(pulls).toBeLessThan(20_000);
+    expect(cancelled).toBe(true);
+  });
+
   it('decodes a character split between two pieces of the body', async () => {
     const bytes = new TextEncoder().encode(TEXT);
     // "Å" is two bytes: cut between them.

@@ -157,13 +157,14 @@ describe('Contact sizes', () => {
     },
   );
 
-  it('draws the sticker 125 by 125 with its text in a box 125 wide', () => {
+  it('draws the sticker 125 by 125 with its text inside the inner ring', () => {
     renderWithProviders(<Contact />);
     const sticker = screen.UNSAFE_getByType(require('react-native').ImageBackground);
     expect(StyleSheet.flatten(sticker.props.style)).toMatchObject({ width: 125, height: 125 });
-    expect(StyleSheet.flatten(screen.getByText('MAILA OSS').props.style)).toMatchObject({
-      width: 125,
-      fontSize: 24,
-    });
+    const text = StyleSheet.flatten(screen.getByText('MAILA OSS').props.style);
+    expect(text.fontSize).toBe(24);
+    // The ring inside the scalloped edge is about 88 across: one word a line.
+    expect(text.width).toBeGreaterThan(80);
+    expect(text.width).toBeLessThan(90);
   });
 });

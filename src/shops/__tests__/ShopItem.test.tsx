@@ -42,6 +42,10 @@ describe('badge and disabled state', () => {
       true,
     ],
     ['an empty external app address', { externalAppUri: '' }, 'Öppet', false],
+    ['the id "."', { id: '.' }, 'Öppet', true],
+    ['the id ".."', { id: '..' }, 'Öppet', true],
+    ['the id "%2E%2E"', { id: '%2E%2E' }, 'Öppet', true],
+    ['the id "..." (no path step)', { id: '...' }, 'Öppet', false],
   ])('%s', (_case, fields, badge, disabled) => {
     const { card } = renderCard(fields);
     for (const text of ['Öppet', 'Pausad', 'Stängt', 'Kommer snart']) {

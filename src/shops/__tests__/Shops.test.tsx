@@ -40,7 +40,7 @@ const realSetImmediate: (callback: () => void) => void = jest.requireActual('tim
 
 const STOCKHOLM = { coords: { latitude: 59.3293, longitude: 18.0686 } };
 const BADGES = ['Öppet', 'Pausad', 'Stängt', 'Kommer snart'];
-const POSITION_UNKNOWN = 'Din position är okänd – restaurangerna visas i bokstavsordning.';
+const POSITION_UNKNOWN = 'Din position är okänd – avstånd visas inte.';
 const NO_MATCH = 'Inga restauranger matchar din sökning.';
 
 function deferred<T>() {

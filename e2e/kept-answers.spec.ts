@@ -1,0 +1,77 @@
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const BYTE_ORDER_MARK = Buffer.from([0xef, 0xbb, 0xbf]);
+
+/** The names under which the page has kept a list's last good answer. */
+const keptNames = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('kept-answers', 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('entries');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+      return await new Promise<string[]>((resolve, reject) => {
+        keys.onsuccess = () => resolve(keys.result.map(String));
+        keys.onerror = () => reject(keys.error);
+      });
+    } finally {
+      db.close();
+    }
+  });
+
+const LISTS: {
+  list: string;
+  path: string;
+  address: string;
+  shown: (page: Page) => ReturnType<Page['getByRole']>;
+  failed: string;
+}[] = [
+  {
+    list: 'shops',
+    path: '/api/shops',
+    address: '/?route=Shops',
+    shown: (page) => page.getByRole('button', { name: /\d\d:\d\d - \d\d:\d\d|inga öppettider/ }),
+    failed: 'Kunde inte hämta restaurangerna.',
+  },
+  {
+    list: 'coupons',
+    path: '/api/coupons',
+    address: '/?route=Coupons',
+    shown: (page) => page.getByRole('button', { name: /, (Ej använd|Använd)$/ }),
+    failed: 'Kunde inte hämta erbjudandena.',
+  },
+];
+
+test.describe('a list answered with a byte order mark', () => {
+  for (const { list, path, address, shown, failed } of LISTS) {
+    test(`${list}: is kept without the mark and shown from the kept answer when the service fails`, async ({
+      page,
+    }) => {
+      await page.route(`**${path}`, async (route) => {
+        const real = await route.fetch();
+        await route.fulfill({
+          response: real,
+          body: Buffer.concat([BYTE_ORDER_MARK, await real.body()]),
+        });
+      });
+      await page.goto(address);
+      await expect(shown(page).first()).toBeVisible();
+      const count = await shown(page).count();
+      await expect.poll(() => keptNames(page), { timeout: 15_000 }).toContain(list);
+
+      await page.unroute(`**${path}`);
+      await page.route(`**${path}`, (route) => route.abort('connectionrefused'));
+      await page.reload();
+      await expect(page.getByText(/^Visar senast hämtade lista \(/)).toBeVisible();
+      await expect(shown(page)).toHaveCount(count);
+      await expect(page.getByText(failed)).toHaveCount(0);
+      // The kept answer was read, not dropped as unreadable.
+      expect(await keptNames(page)).toContain(list);
+    });
+  }
+});

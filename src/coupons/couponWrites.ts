@@ -1,0 +1,67 @@
+import { showAlert } from '../platform';
+import { announceCouponChange } from './couponChanges';
+import { CouponDatabase } from './CouponDatabase';
+import { couponNumber, type CouponOffer } from './CouponOffer';
+import { markOffers } from './loadOffers';
+
+export const SAVE_FAILED_TITLE = 'Kupongen kunde inte sparas';
+export const SAVE_FAILED_MESSAGE =
+  'Det finns inte plats att spara kupongen på enheten. Försök igen.';
+
+/** The used-offer notice: the offer has a row that no longer runs. */
+export function showUsedOfferNotice(): void {
+  showAlert('Erbjudandet redan använt', 'Du har redan använt detta erbjudande');
+}
+
+function saveFailed(what: string, error: unknown): void {
+  console.error(what, error);
+  showAlert(SAVE_FAILED_TITLE, SAVE_FAILED_MESSAGE);
+}
+
+/**
+ * How an activation ended: the offer as the table now has it, with `open` when its window is to
+ * open; or nothing when the row could not be written (the guest has been told).
+ */
+export type Activation = { coupon: CouponOffer; open: boolean } | null;
+
+/**
+ * Writes the offer's row. When the row is there already (another tab won the race, or wrote it
+ * since the list was read), the table's row decides: its window opens if it still runs, else the
+ * used-offer notice shows. A write that fails without a row shows the failure alert.
+ */
+export async function activateCoupon(offer: CouponOffer): Promise<Activation> {
+  const id = couponNumber(offer);
+  if (id === undefined) return null;
+  try {
+    await CouponDatabase.insertUsedCoupon(id);
+  } catch (error) {
+    const row = await CouponDatabase.getUsedCoupons().then(
+      (rows) => rows.find((candidate) => candidate.coupon_id === id),
+      () => undefined,
+    );
+    if (!row) {
+      saveFailed('Coupon activation failed', error);
+      return null;
+    }
+    const { offers, active } = markOffers([offer], [row]);
+    if (!active) showUsedOfferNotice();
+    return { coupon: active ?? offers[0], open: active !== undefined };
+  }
+  announceCouponChange({ kind: 'activated', id });
+  return { coupon: { ...offer, used: true, usedDate: new Date() }, open: true };
+}
+
+/** Marks the active coupon as used; false, with the failure alert shown, when that fails. */
+export async function markCouponUsed(coupon: CouponOffer): Promise<boolean> {
+  // An active coupon matched a row or was written, so its id is a number.
+  const id = couponNumber(coupon);
+  if (id === undefined) return false;
+  try {
+    await CouponDatabase.markCouponAsExpired(id);
+  } catch (error) {
+    saveFailed('Coupon mark failed', error);
+    return false;
+  }
+  announceCouponChange({ kind: 'marked', id });
+  return true;
+}
