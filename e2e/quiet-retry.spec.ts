@@ -36,7 +36,8 @@ const SCREENS: Screen[] = [
     address: '/?route=MealDetail&mealId=1001',
     list: '/api/shops/999/categories/Standardmenyer/articles/1001',
     failed: 'Kunde inte hämta produkten.',
-    shown: (page) => page.getByText(/^Nötkött 150 g/).first(),
+    // The page keeps a number beside its unit with a no-break space.
+    shown: (page) => page.getByText(/^Nötkött 150\sg,/).first(),
   },
 ];
 
