@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { BackgroundStripes, LoadFailure, Loading } from '../components';
-import { KeptListNotice, useReloadWhenOnline } from '../offline';
+import { KeptListNotice, useQuietRetry } from '../offline';
 import { showAlert } from '../platform';
 import { CouponItem } from './CouponItem';
 import { couponNumber, type CouponOffer } from './CouponOffer';
@@ -73,8 +73,9 @@ export function Coupons() {
   const [activeCoupon, setActiveCoupon] = useState<CouponOffer | null>(null);
   // When the shown list is the last good one kept from an earlier load, when it was received.
   const [keptAt, setKeptAt] = useState<Date | null>(null);
-  // A reload by itself, once back online, leaves the kept list up until a fresh one comes.
+  // A load by itself leaves what is shown up until a fresh list comes.
   const quiet = useRef(false);
+  const [reloading, setReloading] = useState(false);
   // Answers that arrive after the screen has gone away change nothing.
   const shown = useRef(false);
 
@@ -87,20 +88,26 @@ export function Coupons() {
 
   // Loads once per opening of the screen, and once per retry after a failure.
   useEffect(() => {
-    const silent = quiet.current;
-    quiet.current = false;
     let current = true;
+    // Read as the answer comes: the guest's retry turns a running quiet load into the one shown.
+    const settle = (): boolean => {
+      const silent = quiet.current;
+      quiet.current = false;
+      setReloading(false);
+      return silent;
+    };
     loadOffers()
       .then(({ offers, active: found, keptAt: receivedAt }) => {
-        if (!current || (silent && receivedAt)) return;
+        if (!current || (settle() && receivedAt)) return;
         if (found) setActiveCoupon(found);
         setCoupons(offers);
         setKeptAt(receivedAt);
+        setFailed(false);
         setLoading(false);
       })
       .catch((error: unknown) => {
         console.error('Coupon list load failed', error);
-        if (!current || silent) return;
+        if (!current || settle()) return;
         setLoading(false);
         setFailed(true);
       });
@@ -109,17 +116,25 @@ export function Coupons() {
     };
   }, [attempt]);
 
-  const retry = useCallback(() => {
+  const guestRetry = useCallback(() => {
     setFailed(false);
     setLoading(true);
-    setAttempt((count) => count + 1);
+    // A quiet load on its way is shown instead of starting a second one.
+    if (quiet.current) quiet.current = false;
+    else setAttempt((count) => count + 1);
   }, []);
 
   const reloadQuietly = useCallback(() => {
     quiet.current = true;
+    setReloading(true);
     setAttempt((count) => count + 1);
   }, []);
-  useReloadWhenOnline(keptAt, reloadQuietly);
+  const { retry } = useQuietRetry({
+    waiting: keptAt !== null || failed,
+    busy: loading || reloading,
+    reload: reloadQuietly,
+    retry: guestRetry,
+  });
 
   useCouponChanges(coupons, setCoupons, setActiveCoupon);
 

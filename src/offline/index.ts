@@ -1,4 +1,4 @@
 export { clearKeptAnswers, keepAnswer, readKeptAnswer } from './keptAnswers';
 export { type ListAnswer, loadKeptList } from './keptList';
 export { KeptListNotice } from './KeptListNotice';
-export { useReloadWhenOnline } from './useReloadWhenOnline';
+export { type QuietRetry, useQuietRetry } from './useQuietRetry';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useReloadWhenOnline } from '../offline';
+import { useQuietRetry } from '../offline';
 import { shopCardLength } from './cardHeight';
 import { type Shop, type ShopRecords } from './Shop';
 import { arrangeShopRecords, type ShopArrangement } from './shopArrange';
@@ -81,8 +81,9 @@ export function useShopList(
   }, [cardLength]);
   const [located, setLocated] = useState(false);
   const [keptAt, setKeptAt] = useState<Date | null>(null);
-  // A reload by itself, once back online, leaves the kept list up until a fresh one comes.
+  // A load by itself leaves what is shown up until a fresh list comes.
   const quiet = useRef(false);
+  const [reloading, setReloading] = useState(false);
   // The load's list while its remaining work is not done.
   const pending = useRef<{
     arrangement: ShopArrangement;
@@ -91,9 +92,14 @@ export function useShopList(
   } | null>(null);
 
   useEffect(() => {
-    const silent = quiet.current;
-    quiet.current = false;
     let live = true;
+    // Read as the answer comes: the guest's retry turns a running quiet load into the one shown.
+    const settle = (): boolean => {
+      const silent = quiet.current;
+      quiet.current = false;
+      setReloading(false);
+      return silent;
+    };
     // Ends the position request's own timer too when the screen goes.
     const gone = new AbortController();
     let overlayTimer: ReturnType<typeof setTimeout> | undefined;
@@ -104,10 +110,11 @@ export function useShopList(
         ({ value: records, keptAt: receivedAt } = await loadShops());
       } catch (error) {
         console.error('Shop list load failed', error);
-        if (live && !silent) setFailed(true);
+        if (live && !settle()) setFailed(true);
         return;
       }
-      if (!live || (silent && receivedAt)) return;
+      if (!live || (settle() && receivedAt)) return;
+      setFailed(false);
       setOverlayText(LOCATING_TEXT);
       const position = await positionOrNull(gone.signal);
       if (!live) return;
@@ -155,18 +162,27 @@ export function useShopList(
     if (whole) setIndex(sized(whole, job.sizing));
   }, []);
 
-  const retry = useCallback(() => {
+  const guestRetry = useCallback(() => {
     setFailed(false);
     setLoading(true);
     setOverlayText(FETCHING_TEXT);
-    setAttempt((count) => count + 1);
+    // A quiet load on its way is shown instead of starting a second one.
+    if (quiet.current) quiet.current = false;
+    else setAttempt((count) => count + 1);
   }, []);
 
   const reloadQuietly = useCallback(() => {
     quiet.current = true;
+    setReloading(true);
     setAttempt((count) => count + 1);
   }, []);
-  useReloadWhenOnline(keptAt, reloadQuietly);
+  const { retry } = useQuietRetry({
+    waiting: keptAt !== null || failed,
+    // The overlay's flag stays up under the failure message.
+    busy: (loading && !failed) || reloading,
+    reload: reloadQuietly,
+    retry: guestRetry,
+  });
 
   const index = useMemo(
     () =>
