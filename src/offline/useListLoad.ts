@@ -79,9 +79,10 @@ export function useListLoad<L>(options: ListLoadOptions<L>): ListLoad {
       setReloading(false);
       return silent;
     };
-    const fail = (error: unknown, silent: boolean) => {
+    // Logged even after the screen has gone; shown only by a load the guest sees.
+    const fail = (error: unknown, silent: () => boolean) => {
       console.error(failureLog, error);
-      if (silent) return;
+      if (gone.signal.aborted || silent()) return;
       setLoading(false);
       setFailed(true);
     };
@@ -90,7 +91,7 @@ export function useListLoad<L>(options: ListLoadOptions<L>): ListLoad {
       try {
         answer = await load();
       } catch (error) {
-        if (!gone.signal.aborted) fail(error, settle());
+        fail(error, settle);
         return;
       }
       if (gone.signal.aborted) return;
@@ -99,7 +100,7 @@ export function useListLoad<L>(options: ListLoadOptions<L>): ListLoad {
       try {
         await show(answer.value, stepOf(gone.signal));
       } catch (error) {
-        if (!gone.signal.aborted) fail(error, silent);
+        fail(error, () => silent);
         return;
       }
       if (gone.signal.aborted) return;
