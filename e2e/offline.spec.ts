@@ -1,4 +1,4 @@
-import { type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, type Page, type Request } from '@playwright/test';
 
 import { runAxe } from './axe';
 import { animationsDone, contextDefaults, expect, picturesLoaded, shot, test } from './fixtures';
@@ -84,32 +84,50 @@ const sameStart = (shown: (string | null)[], all: (string | null)[]): boolean =>
   return length >= 5 && shown.slice(0, length).every((label, index) => label === all[index]);
 };
 
+interface ListTraffic {
+  /** Answers to the list from now on. */
+  answers: () => number;
+  /** Requests for the list still on their way. */
+  pending: () => number;
+}
+
+function listTraffic(page: Page, pathname: string): ListTraffic {
+  let answers = 0;
+  let pending = 0;
+  const ours = (request: Request) => new URL(request.url()).pathname === pathname;
+  page.on('request', (request) => {
+    if (ours(request)) pending += 1;
+  });
+  // Counted as they arrive: a body read whole may still be reported aborted at its end.
+  page.on('response', (response) => {
+    if (response.ok() && ours(response.request())) answers += 1;
+  });
+  const ended = (request: Request) => {
+    if (ours(request)) pending -= 1;
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return { answers: () => answers, pending: () => pending };
+}
+
 /**
  * A page reloaded offline may believe it is online and hear no online event when the network
  * returns (Chromium 150): the screen's own timer brings the fresh list either way. Its waits
- * depend on the tries that failed before, so the clock moves on until the kept line goes.
+ * depend on the tries that failed before, so the clock moves on until the kept line goes, in steps
+ * well inside a request's 20 s bound and never while one is known to be on its way.
  */
-async function backWithoutTheOnlineEvent(page: Page): Promise<void> {
+async function backWithoutTheOnlineEvent(page: Page, traffic: ListTraffic): Promise<void> {
   const fresh = async () => (await keptLine(page).count()) === 0;
   await expect
     .poll(
       async () => {
         if (await fresh()) return true;
-        await page.clock.fastForward('00:30');
+        if (traffic.pending() === 0) await page.clock.fastForward('00:05');
         return fresh();
       },
       { timeout: 30_000, intervals: [250] },
     )
     .toBe(true);
-}
-
-/** Answers to the list received whole from now on. */
-function listAnswers(page: Page, pathname: string): () => number {
-  let count = 0;
-  page.on('requestfinished', (request) => {
-    if (new URL(request.url()).pathname === pathname) count += 1;
-  });
-  return () => count;
 }
 
 async function guestAtNoon(context: BrowserContext): Promise<void> {
@@ -166,16 +184,16 @@ test('offline, the coupons show the kept list, a coupon activates and counts dow
   await animationsDone(page);
   await shot(page, 'offline-coupons-active');
 
-  const answers = listAnswers(page, '/api/coupons');
+  const traffic = listTraffic(page, '/api/coupons');
   await context.setOffline(false);
-  await backWithoutTheOnlineEvent(page);
+  await backWithoutTheOnlineEvent(page, traffic);
   // The fresh list, marked from the table: the window is still the activated coupon's.
   await expect(countdown).toHaveText(/^0\d:\d\d$/);
   await expect(couponEntry(page, TWO_FOR_ONE, 'Använd')).toHaveCount(1);
   // One fresh answer, and the tries end with it.
-  await expect.poll(answers).toBe(1);
+  await expect.poll(traffic.answers).toBe(1);
   await page.clock.fastForward('10:00');
-  expect(answers()).toBe(1);
+  expect(traffic.answers()).toBe(1);
 });
 
 test('offline, the finder shows the kept list with its distances and badges, and back online the fresh one', async ({
@@ -203,13 +221,13 @@ test('offline, the finder shows the kept list with its distances and badges, and
   await shot(page, 'offline-finder');
   expect(await lineFindings(page)).toEqual([]);
 
-  const answers = listAnswers(page, '/api/shops');
+  const traffic = listTraffic(page, '/api/shops');
   await context.setOffline(false);
-  await backWithoutTheOnlineEvent(page);
+  await backWithoutTheOnlineEvent(page, traffic);
   // One fresh answer, and the tries end with it.
-  await expect.poll(answers).toBe(1);
+  await expect.poll(traffic.answers).toBe(1);
   await page.clock.fastForward('10:00');
-  expect(answers()).toBe(1);
+  expect(traffic.answers()).toBe(1);
   await expect.poll(async () => sameStart(await shopCardLabels(page), fresh)).toBe(true);
   await context.close();
 });
