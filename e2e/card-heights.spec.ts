@@ -1,0 +1,121 @@
+import { type Browser, type Page } from '@playwright/test';
+
+import { generateShops } from '../server/fixtures/generateShops';
+import { fixtureShops } from '../server/fixtures/shops';
+import { type Shop } from '../server/types';
+import { contextDefaults, expect, test } from './fixtures';
+
+// The list sizes each card before drawing it; drawn, its texts must fill it: no band below the
+// last line, and no line below the card's padding.
+
+const GOTEBORG = { latitude: 57.7089, longitude: 11.9746 };
+const WIDTHS = [320, 360, 390, 412];
+const PADDING = 12;
+const GAP = 10;
+// Tall enough to draw many cards a step, low enough for a 3x window's buffers.
+const HEIGHT = 2400;
+const NOON = new Date('2026-12-16T12:00:00+01:00');
+
+interface DrawnCard {
+  label: string;
+  /** The card's bottom padding less the room its texts leave below them. */
+  band: number;
+  /** From this card's top to the next drawn card's, less the card and its gap. */
+  spacing: number | null;
+}
+
+/** The cards drawn now, each with the room below its texts. */
+const drawnCards = (page: Page): Promise<DrawnCard[]> =>
+  page.getByRole('button', { name: /\d\d:\d\d - \d\d:\d\d|inga öppettider idag/ }).evaluateAll(
+    (elements, [padding, gap]) => {
+      const rects = elements.map((card) => card.getBoundingClientRect());
+      return elements.map((card, i) => {
+        let textsBottom = rects[i].top + padding;
+        for (const part of Array.from(card.querySelectorAll('*'))) {
+          const rect = part.getBoundingClientRect();
+          if (rect.height > 0) textsBottom = Math.max(textsBottom, rect.bottom);
+        }
+        const next = rects.find((rect) => rect.top > rects[i].top);
+        return {
+          label: card.getAttribute('aria-label') ?? '',
+          band: rects[i].bottom - padding - textsBottom,
+          spacing: next ? next.top - rects[i].top - rects[i].height - gap : null,
+        };
+      });
+    },
+    [PADDING, GAP],
+  );
+
+/** Scrolls the list from top to bottom and measures every card on the way. */
+async function everyCard(page: Page): Promise<Map<string, DrawnCard>> {
+  const seen = new Map<string, DrawnCard>();
+  const list = page.getByRole('button', { name: /\d\d:\d\d/ }).first();
+  await list.evaluate((card) => {
+    let node: HTMLElement | null = card.parentElement;
+    while (node && node.scrollHeight <= node.clientHeight) node = node.parentElement;
+    node?.setAttribute('data-card-list', '');
+    node?.scrollTo(0, 0);
+  });
+  const scroller = page.locator('[data-card-list]');
+  for (let step = 0; step < 500; step++) {
+    // The cards drawn for this place, after the list has answered the scroll.
+    await expect
+      .poll(() =>
+        scroller.evaluate((node) => {
+          const top = node.getBoundingClientRect().top;
+          return Array.from(node.querySelectorAll('[aria-label]')).some((card) => {
+            const rect = card.getBoundingClientRect();
+            return rect.top <= top + 1 && rect.bottom >= top;
+          });
+        }),
+      )
+      .toBe(true);
+    for (const card of await drawnCards(page)) seen.set(card.label, card);
+    const atEnd = await scroller.evaluate((node) => {
+      const end = node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+      node.scrollBy(0, node.clientHeight * 0.8);
+      return end;
+    });
+    if (atEnd) break;
+  }
+  return seen;
+}
+
+async function checkCards(browser: Browser, shops: Shop[], deviceScaleFactor: number) {
+  const context = await browser.newContext({
+    ...contextDefaults,
+    viewport: { width: WIDTHS[0], height: HEIGHT },
+    deviceScaleFactor,
+    geolocation: GOTEBORG,
+    permissions: ['geolocation'],
+  });
+  // Noon, when most shops are open: the badges' room is kept either way.
+  await context.clock.install({ time: NOON });
+  const page = await context.newPage();
+  await page.route('**/api/shops', (route) => route.fulfill({ json: shops }));
+  await page.goto('/?route=Shops');
+  await expect(page.getByRole('button', { name: /\d\d:\d\d/ }).first()).toBeVisible();
+  await expect(page.getByText('Beräknar avstånd...')).toBeHidden();
+  await page.evaluate(() => document.fonts.ready);
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: HEIGHT });
+    const cards = await everyCard(page);
+    expect(cards.size, `cards at ${width}`).toBe(shops.length);
+    const off = [...cards.values()].filter(
+      (card) => Math.abs(card.band) > 2 || (card.spacing !== null && Math.abs(card.spacing) > 1),
+    );
+    expect(off, `cards at ${width} wide whose texts do not fill them`).toEqual([]);
+  }
+  await context.close();
+}
+
+for (const scale of [1, 3]) {
+  test(`every fixture card is as tall as its texts at ${scale}x`, async ({ browser }) => {
+    await checkCards(browser, fixtureShops, scale);
+  });
+
+  test(`1,000 generated cards are as tall as their texts at ${scale}x`, async ({ browser }) => {
+    test.setTimeout(180_000);
+    await checkCards(browser, generateShops(1000), scale);
+  });
+}
