@@ -1,6 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+
 import { type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
-import { type Result } from 'axe-core';
+import type * as Axe from 'axe-core';
 
 import { contextDefaults } from './fixtures';
 
@@ -47,12 +48,27 @@ export interface Finding {
   target: string;
 }
 
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** axe-core's findings on the page, or within the elements `include` selects, run in the page. */
+export async function runAxe(
+  page: Page,
+  { include, options = {} }: { include?: string; options?: Axe.RunOptions } = {},
+): Promise<Axe.AxeResults> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(
+    ({ include, options }) =>
+      (window as unknown as { axe: typeof Axe }).axe.run(include ?? document, options),
+    { include, options },
+  );
+}
+
 export async function seriousFindings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .analyze();
+  const results = await runAxe(page, {
+    options: { rules: { 'label-content-name-mismatch': { enabled: true } } },
+  });
   const serious = results.violations.filter(
-    (violation: Result) => violation.impact === 'serious' || violation.impact === 'critical',
+    (violation: Axe.Result) => violation.impact === 'serious' || violation.impact === 'critical',
   );
   const findings: Finding[] = [];
   for (const violation of serious) {

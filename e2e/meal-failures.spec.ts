@@ -25,8 +25,9 @@ const html = (status: number) => (route: Route) =>
     body: '<!doctype html><title>Fel</title><h1>Något gick fel hos oss</h1>',
   });
 
-// Each answer stands for the article's details until the service is mended.
-const failures: [name: string, answer: (route: Route) => Promise<void>][] = [
+// Each answer stands for the article's details until the service is mended. The cache tries
+// each three times more, but a read that took its whole bound once.
+const failures: [name: string, answer: (route: Route) => Promise<void>, reads?: number][] = [
   ['a 500 with JSON', json(500, '{"error":"Internal Server Error"}')],
   ['a 500 with HTML', html(500)],
   ['an empty 200', json(200, '')],
@@ -37,7 +38,7 @@ const failures: [name: string, answer: (route: Route) => Promise<void>][] = [
   ['a number', json(200, '42')],
   ['a connection aborted', (route) => route.abort('connectionreset')],
   // Never answered: the read gives up at its bound.
-  ['an answer slower than 20 s', () => new Promise<void>(() => undefined)],
+  ['an answer slower than 20 s', () => new Promise<void>(() => undefined), 1],
 ];
 
 const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').replace(/-$/, '');
@@ -57,7 +58,7 @@ async function fastForwardUntil(page: Page, done: () => Promise<boolean>) {
 }
 
 test.describe('the meal page when the read fails', () => {
-  for (const [name, answer] of failures) {
+  for (const [name, answer, reads = 4] of failures) {
     test(`${name}: says so, retries as the cache does, and reads again on "${RETRY}"`, async ({
       context,
       page,
@@ -74,8 +75,7 @@ test.describe('the meal page when the read fails', () => {
       await page.goto('/?route=MealDetail&mealId=1001');
       const message = shownText(page, LOAD_FAILED);
       await fastForwardUntil(page, () => message.isVisible());
-      // The first read and the cache's three retries.
-      expect(asked).toBe(4);
+      expect(asked).toBe(reads);
       const retry = page.getByRole('button', { name: RETRY });
       await expect(retry).toBeVisible();
       // The message stands alone: no empty panel, picture box or headings.
@@ -88,7 +88,7 @@ test.describe('the meal page when the read fails', () => {
       await retry.click();
       await expect(shownText(page, TITLE)).toBeVisible();
       await expect(message).toHaveCount(0);
-      expect(asked).toBe(5);
+      expect(asked).toBe(reads + 1);
       expect(errors).toEqual([]);
     });
   }

@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { type BrowserContext, type Page } from '@playwright/test';
 
+import { runAxe } from './axe';
 import { animationsDone, contextDefaults, expect, picturesLoaded, shot, test } from './fixtures';
 
 // Christmas Eve 2026, noon in Stockholm; a Thursday.
@@ -70,20 +70,11 @@ async function firstVisit(page: Page, list: 'coupons' | 'shops'): Promise<void> 
 
 /** What an accessibility check finds wrong with the line above a kept list. */
 async function lineFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .include('[data-testid="kept-list-line"]')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  return results.violations.map((violation) => violation.id);
-}
-
-/** Requests for a list made from now on. */
-function listRequests(page: Page, pathname: string): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === pathname) count += 1;
+  const results = await runAxe(page, {
+    include: '[data-testid="kept-list-line"]',
+    options: { runOnly: ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'] },
   });
-  return () => count;
+  return results.violations.map((violation) => violation.id);
 }
 
 /** The cards drawn are the first of `all`, and there are enough of them to tell. */
@@ -92,6 +83,34 @@ const sameStart = (shown: (string | null)[], all: (string | null)[]): boolean =>
   const length = Math.min(shown.length, all.length);
   return length >= 5 && shown.slice(0, length).every((label, index) => label === all[index]);
 };
+
+/**
+ * A page reloaded offline may believe it is online and hear no online event when the network
+ * returns (Chromium 150): the screen's own timer brings the fresh list either way. Its waits
+ * depend on the tries that failed before, so the clock moves on until the kept line goes.
+ */
+async function backWithoutTheOnlineEvent(page: Page): Promise<void> {
+  const fresh = async () => (await keptLine(page).count()) === 0;
+  await expect
+    .poll(
+      async () => {
+        if (await fresh()) return true;
+        await page.clock.fastForward('00:30');
+        return fresh();
+      },
+      { timeout: 30_000, intervals: [250] },
+    )
+    .toBe(true);
+}
+
+/** Answers to the list received whole from now on. */
+function listAnswers(page: Page, pathname: string): () => number {
+  let count = 0;
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname === pathname) count += 1;
+  });
+  return () => count;
+}
 
 async function guestAtNoon(context: BrowserContext): Promise<void> {
   await context.clock.install({ time: START });
@@ -147,13 +166,16 @@ test('offline, the coupons show the kept list, a coupon activates and counts dow
   await animationsDone(page);
   await shot(page, 'offline-coupons-active');
 
-  const requests = listRequests(page, '/api/coupons');
+  const answers = listAnswers(page, '/api/coupons');
   await context.setOffline(false);
-  await expect(keptLine(page)).toHaveCount(0);
-  expect(requests()).toBe(1);
+  await backWithoutTheOnlineEvent(page);
   // The fresh list, marked from the table: the window is still the activated coupon's.
-  await expect(countdown).toHaveText(/^0[89]:\d\d$/);
+  await expect(countdown).toHaveText(/^0\d:\d\d$/);
   await expect(couponEntry(page, TWO_FOR_ONE, 'Använd')).toHaveCount(1);
+  // One fresh answer, and the tries end with it.
+  await expect.poll(answers).toBe(1);
+  await page.clock.fastForward('10:00');
+  expect(answers()).toBe(1);
 });
 
 test('offline, the finder shows the kept list with its distances and badges, and back online the fresh one', async ({
@@ -181,10 +203,13 @@ test('offline, the finder shows the kept list with its distances and badges, and
   await shot(page, 'offline-finder');
   expect(await lineFindings(page)).toEqual([]);
 
-  const requests = listRequests(page, '/api/shops');
+  const answers = listAnswers(page, '/api/shops');
   await context.setOffline(false);
-  await expect(keptLine(page)).toHaveCount(0);
-  expect(requests()).toBe(1);
+  await backWithoutTheOnlineEvent(page);
+  // One fresh answer, and the tries end with it.
+  await expect.poll(answers).toBe(1);
+  await page.clock.fastForward('10:00');
+  expect(answers()).toBe(1);
   await expect.poll(async () => sameStart(await shopCardLabels(page), fresh)).toBe(true);
   await context.close();
 });

@@ -16,29 +16,49 @@ function checkAndroid(exportDir) {
 }
 
 const started = Date.now();
+// The stages done so far, for the closing line of a failed run.
+const passed = [];
+let stage = 'dependencies';
+
+/** Runs one stage under its name. */
+async function step(name, work) {
+  stage = name;
+  await work();
+  passed.push(name);
+}
+
+const runStep = (label, command, args, options = {}) =>
+  step(label, () => run(command, args, { ...options, label }));
 
 try {
-  await ensureDependencies();
-  await run('npx', ['tsc', '--noEmit'], { label: 'type check' });
-  await run('npx', ['eslint', '.'], { label: 'lint' });
-  await run('npx', ['prettier', '--check', '.'], { label: 'format check' });
-  await run('npx', ['jest', '--ci'], { label: 'jest' });
+  await step('dependencies', ensureDependencies);
+  await runStep('type check', 'npx', ['tsc', '--noEmit']);
+  await runStep('lint', 'npx', ['eslint', '.']);
+  await runStep('format check', 'npx', ['prettier', '--check', '.']);
+  await runStep('jest', 'npx', ['jest', '--ci']);
   const androidDir = path.join(root, 'dist', 'android');
   // The source map lists the bundle's modules, which the check below reads.
-  await run(
+  await runStep(
+    'Android bundle',
     'npx',
     ['expo', 'export', '-p', 'android', '--output-dir', androidDir, '--clear', '--source-maps'],
-    { label: 'Android bundle', env: { CI: '1' } },
+    { env: { CI: '1' } },
   );
-  checkAndroid(androidDir);
-  await exportWeb();
-  const chromium = await ensureChromium();
-  await run('npx', ['playwright', 'test'], {
-    label: 'browser tests',
+  await step('Android bundle check', () => checkAndroid(androidDir));
+  await step('web build', exportWeb);
+  let chromium;
+  await step('Chromium', async () => {
+    chromium = await ensureChromium();
+  });
+  await runStep('browser tests', 'npx', ['playwright', 'test'], {
     env: { CHROMIUM_PATH: chromium },
   });
   console.log(`\nAll checks passed in ${Math.round((Date.now() - started) / 1000)} s.`);
 } catch (error) {
   console.error(`\n${error instanceof Error ? error.message : error}`);
+  console.error(
+    `npm test failed at ${stage} after ${Math.round((Date.now() - started) / 1000)} s; ` +
+      `passed: ${passed.length ? passed.join(', ') : 'none'}.`,
+  );
   process.exit(1);
 }

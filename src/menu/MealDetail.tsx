@@ -18,6 +18,7 @@ import {
   useScreenTitle,
 } from '../components';
 import { type ScreenProps } from '../navigation/routes';
+import { useQuietRetry } from '../offline';
 import { AppTexts, Palette, Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
 import { isArticleCode, isUnknownArticle, MealQueries } from './MealQueries';
@@ -97,9 +98,18 @@ function renderSection(title: string, choices: Choice[] | undefined, separated: 
 export function MealDetail({ route }: Props) {
   const mealId = route.params?.mealId;
   const { data, error, fetchStatus, refetch } = MealQueries.useGetMealDetails(mealId);
+  const failed = data === undefined && error !== null && !isUnknownArticle(error);
+  const { retry, quiet } = useQuietRetry({
+    waiting: failed,
+    busy: fetchStatus === 'fetching',
+    // Joins a load the cache started itself on the same signal.
+    reload: () => void refetch({ cancelRefetch: false }),
+    retry: () => void refetch(),
+  });
 
   if (data === undefined) {
-    if (fetchStatus === 'fetching') {
+    // A quiet try leaves the failure message up.
+    if (fetchStatus === 'fetching' && !quiet) {
       return (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={Palette.secondary} />
@@ -110,7 +120,7 @@ export function MealDetail({ route }: Props) {
     if (!isArticleCode(mealId) || isUnknownArticle(error))
       return <MealMessage text={MEAL_NOT_FOUND_TEXT} />;
     // Failed, or waiting for a connection that is not there.
-    return <MealMessage text={MEAL_LOAD_FAILED_TEXT} onRetry={() => void refetch()} />;
+    return <MealMessage text={MEAL_LOAD_FAILED_TEXT} onRetry={retry} />;
   }
 
   return <MealPage meal={data} />;

@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 
 import { isPathStep } from '../config';
-import { HttpStatusError } from '../platform';
+import { HttpStatusError, RequestTimeoutError } from '../platform';
 import { MealRequests } from './MealRequests';
 
 export const mealQueryKey = (code: string | undefined) => ['meal', code] as const;
@@ -20,12 +20,15 @@ export const isUnknownArticle = (error: unknown): boolean =>
   error instanceof HttpStatusError && error.status === 404;
 
 /**
- * The cache's own retry rule, except for an unknown article. With no rule set, the library's
- * default count applies (none on a server, three elsewhere).
+ * The cache's own retry rule, except for an unknown article and a timeout. With no rule set, the
+ * library's default count applies (none on a server, three elsewhere).
  */
 export function retryUnlessUnknown(defaults: RetryRule) {
   return (failureCount: number, error: Error): boolean => {
     if (isUnknownArticle(error)) return false;
+    // Each try of a stalled service takes the whole bound: the guest hears of it after one,
+    // and the screen's own waits try again.
+    if (error instanceof RequestTimeoutError) return false;
     if (typeof defaults === 'function') return defaults(failureCount, error);
     if (typeof defaults === 'boolean') return defaults;
     return failureCount < (defaults ?? (environmentManager.isServer() ? 0 : 3));

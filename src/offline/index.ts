@@ -2,3 +2,4 @@ export { clearKeptAnswers, keepAnswer, readKeptAnswer } from './keptAnswers';
 export { type ListAnswer, loadKeptList } from './keptList';
 export { KeptListNotice } from './KeptListNotice';
 export { type ListLoad, type LoadStep, useListLoad } from './useListLoad';
+export { type QuietRetry, useQuietRetry } from './useQuietRetry';

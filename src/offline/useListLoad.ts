@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type ListAnswer } from './keptList';
-import { useReloadWhenOnline } from './useReloadWhenOnline';
+import { useQuietRetry } from './useQuietRetry';
 
 /** One run of a screen's load, as its own steps see it. */
 export interface LoadStep {
@@ -50,8 +50,8 @@ function stepOf(signal: AbortSignal): LoadStep {
 }
 
 /**
- * A screen's list load, run when first shown and on each retry; a quiet reload changes nothing
- * until a fresh list comes, and nothing ending after the screen has gone changes its state.
+ * A screen's list load, run when first shown, on each retry and quietly by itself (useQuietRetry);
+ * a quiet load changes nothing until a fresh list comes, nor does anything after the screen went.
  */
 export function useListLoad<L>(options: ListLoadOptions<L>): ListLoad {
   const [attempt, setAttempt] = useState(0);
@@ -60,8 +60,9 @@ export function useListLoad<L>(options: ListLoadOptions<L>): ListLoad {
   const [failed, setFailed] = useState(false);
   const [empty, setEmpty] = useState(false);
   const [keptAt, setKeptAt] = useState<Date | null>(null);
-  // The next run is a reload by itself: what is shown stays until a fresh list replaces it.
+  // The running load is a try by itself: what is shown stays until a fresh list replaces it.
   const quiet = useRef(false);
+  const [reloading, setReloading] = useState(false);
   // The screen's steps as last drawn; a run takes them as it starts (this effect runs first).
   const latest = useRef(options);
   useEffect(() => {
@@ -69,21 +70,37 @@ export function useListLoad<L>(options: ListLoadOptions<L>): ListLoad {
   });
 
   useEffect(() => {
-    const silent = quiet.current;
-    quiet.current = false;
     const gone = new AbortController();
     const { load, show, isEmpty, failureLog } = latest.current;
+    // Read as the answer comes: the guest's retry turns a running quiet load into the one shown.
+    const settle = (): boolean => {
+      const silent = quiet.current;
+      quiet.current = false;
+      setReloading(false);
+      return silent;
+    };
+    // Logged even after the screen has gone; shown only by a load the guest sees.
+    const fail = (error: unknown, silent: () => boolean) => {
+      console.error(failureLog, error);
+      if (gone.signal.aborted || silent()) return;
+      setLoading(false);
+      setFailed(true);
+    };
     (async () => {
       let answer: ListAnswer<L>;
       try {
         answer = await load();
-        if (gone.signal.aborted || (silent && answer.keptAt)) return;
+      } catch (error) {
+        fail(error, settle);
+        return;
+      }
+      if (gone.signal.aborted) return;
+      const silent = settle();
+      if (silent && answer.keptAt) return;
+      try {
         await show(answer.value, stepOf(gone.signal));
       } catch (error) {
-        console.error(failureLog, error);
-        if (gone.signal.aborted || silent) return;
-        setLoading(false);
-        setFailed(true);
+        fail(error, () => silent);
         return;
       }
       if (gone.signal.aborted) return;
@@ -95,17 +112,26 @@ export function useListLoad<L>(options: ListLoadOptions<L>): ListLoad {
     return () => gone.abort();
   }, [attempt]);
 
-  const retry = useCallback(() => {
+  const guestRetry = useCallback(() => {
     setFailed(false);
     setLoading(true);
-    setAttempt((count) => count + 1);
+    // A quiet load on its way is shown instead of starting a second one.
+    if (quiet.current) quiet.current = false;
+    else setAttempt((count) => count + 1);
   }, []);
 
   const reloadQuietly = useCallback(() => {
     quiet.current = true;
+    setReloading(true);
     setAttempt((count) => count + 1);
   }, []);
-  useReloadWhenOnline(keptAt, reloadQuietly);
+  // A kept list, a failure and an empty list are each tried again by themselves.
+  const { retry } = useQuietRetry({
+    waiting: keptAt !== null || failed || empty,
+    busy: loading || reloading,
+    reload: reloadQuietly,
+    retry: guestRetry,
+  });
 
   return { loading, failed, empty, keptAt, retry };
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { withStandInServer } from '../../testing';
@@ -44,6 +44,8 @@ async function openFinder() {
     expect(screen.queryByText('Beräknar avstånd...')).toBeNull();
     expect(cards().length).toBeGreaterThan(0);
   });
+  // The list draws its further cells in batches on timers of its own: inside act, not after.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   return cards();
 }
 

@@ -52,8 +52,9 @@ afterAll(async () => {
 beforeEach(async () => {
   androidSystem.reset();
   standIn.serve();
-  await clearUsedCoupons();
+  // Before the table is first opened, which logs its creation.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await clearUsedCoupons();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -82,6 +83,9 @@ const pressBack = () => act(() => androidSystem.pressBack());
 
 /** Lets the database and the stand-in server answer. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+// The lists draw their cells in batches and the stack animates, on timers of their own: their
+// last frames run inside act, not after.
+const framesDone = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 describe('the hardware back button', () => {
   it('on the start screen leaves the app', async () => {
@@ -94,10 +98,16 @@ describe('the hardware back button', () => {
     const { routeName } = await startApp();
     fireEvent.press(screen.getByLabelText('Klicka här!'));
     expect(await screen.findByText('Välj din restaurang nedan')).toBeOnTheScreen();
+    // The finder's list is in, so that nothing of its load comes after the test.
+    await waitFor(() =>
+      expect(screen.queryByText(/^(Hämtar butiker|Beräknar avstånd)/)).toBeNull(),
+    );
+    await framesDone();
 
     pressBack();
 
     await waitFor(() => expect(screen.queryByText('Välj din restaurang nedan')).toBeNull());
+    await framesDone();
     expect(routeName()).toBe('BESTÄLL MAT & DRYCK');
     expect(androidSystem.exits).toBe(0);
     pressBack();
@@ -182,6 +192,7 @@ describe("the platform's alerts", () => {
         0,
       );
     });
+    await framesDone();
     return app;
   }
 
@@ -206,6 +217,7 @@ describe("the platform's alerts", () => {
 
     act(() => androidSystem.pressDialogButton('Aktivera'));
     expect(await screen.findByRole('button', markButton)).toBeOnTheScreen();
+    await framesDone();
     expect(await getUsedCoupons()).toEqual([{ coupon_id: 3, use_date: expect.any(String) }]);
     expect(routeName()).toBe('Coupons');
   });

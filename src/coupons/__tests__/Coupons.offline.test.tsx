@@ -220,6 +220,57 @@ describe('the coupons without the service', () => {
     expect(keptLine()).toBeNull();
   });
 
+  it('try again by themselves under a failure message, which stays until the list comes', async () => {
+    service = 'offline';
+    await openScreen();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+    const requests = fetchMock.mock.calls.length;
+
+    // The first quiet try 15 s on (less up to a tenth), the next one 30 s after it.
+    await act(() => jest.advanceTimersByTimeAsync(15_000));
+    expect(fetchMock).toHaveBeenCalledTimes(requests + 1);
+    expect(screen.queryByText(LOADING)).toBeNull();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(26_000));
+    expect(fetchMock).toHaveBeenCalledTimes(requests + 1);
+
+    service = 'up';
+    await act(() => jest.advanceTimersByTimeAsync(4_000));
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(requests + 2);
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(entry(1)).toHaveAccessibleName('Erbjudande 1, Ej använd');
+    // A success ends the tries.
+    await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
+    expect(fetchMock).toHaveBeenCalledTimes(requests + 2);
+  });
+
+  it('take a quiet load on its way as the one "Försök igen" asks for', async () => {
+    await visitOnce();
+    service = 'offline';
+    await openScreen();
+    const requests = fetchMock.mock.calls.length;
+    let answer: (value: unknown) => void = () => undefined;
+    fetchMock.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    report({ isConnected: false, isInternetReachable: false });
+    report({ isConnected: true, isInternetReachable: true });
+    expect(fetchMock).toHaveBeenCalledTimes(requests + 1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Försök igen' }));
+    expect(screen.getByText(LOADING)).toBeOnTheScreen();
+    expect(fetchMock).toHaveBeenCalledTimes(requests + 1);
+    answer({ ok: true, status: 200, json: async () => OFFERS });
+    await settle();
+    await settle();
+    expect(screen.queryByText(LOADING)).toBeNull();
+    expect(keptLine()).toBeNull();
+  });
+
   it.each([
     [
       'older than 24 hours',

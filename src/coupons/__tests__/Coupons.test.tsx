@@ -207,6 +207,8 @@ describe('a failed load', () => {
 
   beforeEach(() => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The kept lists share the failing disk: keeping the list fails too, and says so.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(() => {

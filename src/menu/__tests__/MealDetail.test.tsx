@@ -374,6 +374,43 @@ describe('MealDetail when the read fails', () => {
     expect(routed.requests).toEqual([`${Endpoints.meal}1001`]);
   });
 
+  it('shows a stalled read as failed after its one bound, then tries again quietly by itself', async () => {
+    jest.useFakeTimers();
+    try {
+      // The cache's own retries, as in the app.
+      const withRetries = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+      const stalled = jest.fn(
+        (_url: RequestInfo | URL, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      );
+      global.fetch = stalled as unknown as typeof fetch;
+      openMeal('1001', withRetries);
+      // The guest hears of it well within 25 s.
+      await act(() => jest.advanceTimersByTimeAsync(21_000));
+      expect(screen.getByText(MEAL_LOAD_FAILED_TEXT)).toBeTruthy();
+      expect(stalled).toHaveBeenCalledTimes(1);
+
+      // 15 s on (less up to a tenth) a quiet try: the message stays while it runs.
+      await act(() => jest.advanceTimersByTimeAsync(15_000));
+      expect(stalled).toHaveBeenCalledTimes(2);
+      expect(screen.getByText(MEAL_LOAD_FAILED_TEXT)).toBeTruthy();
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+
+      // The service answers again; the next try comes 30 s after this one gives up.
+      routed = standIn.serve();
+      await act(() => jest.advanceTimersByTimeAsync(21_000));
+      expect(routed.requests).toEqual([]);
+      await act(() => jest.advanceTimersByTimeAsync(31_000));
+      expect(routed.requests).toEqual([`${Endpoints.meal}1001`]);
+      expect(stalled).toHaveBeenCalledTimes(2);
+      expect(await screen.findByText('KLASSISK BURGARE')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it("keeps the cache's retries for a failure but asks once for an unknown article", async () => {
     const retrying = new QueryClient({
       defaultOptions: { queries: { retry: 2, retryDelay: 0, gcTime: Infinity } },

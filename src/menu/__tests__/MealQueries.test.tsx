@@ -82,7 +82,8 @@ describe('the retry rule of the details query', () => {
     ['a 404 under a count', 3, 0, unknown, false],
     ['a 500 under a count of 3, after 2 failures', 3, 2, broken, true],
     ['a 500 under a count of 3, after 3 failures', 3, 3, broken, false],
-    ['a time-out under a count', 1, 0, slow, true],
+    // A stalled service took the whole bound already: the failure is shown at once.
+    ['a time-out under a count', 3, 0, slow, false],
     ['a failed request when the cache retries none', false, 0, new TypeError('offline'), false],
     ['a failed request when the cache retries for ever', true, 99, new TypeError('offline'), true],
     ["a 500 under the cache's own rule", everyOther, 2, broken, true],

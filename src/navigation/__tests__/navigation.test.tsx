@@ -1,4 +1,5 @@
 import {
+  act,
   fireEvent,
   getDefaultNormalizer,
   render,
@@ -32,10 +33,26 @@ const underlined = () =>
       ).textDecorationLine === 'underline',
   );
 
+// The finder asks the network when its entry is shown; these tests only need the shell. The
+// requests stay unanswered until the test ends, then fail, so that no read's time bound outlives
+// the test and holds the worker.
+const unanswered = new Set<(error: Error) => void>();
 beforeEach(() => {
-  // The finder asks the network when its entry is shown; these tests only need the shell.
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+  global.fetch = jest.fn(
+    () => new Promise<Response>((_resolve, reject) => void unanswered.add(reject)),
+  );
 });
+afterEach(async () => {
+  // The finder's log of its failed load is expected here.
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  for (const reject of unanswered) reject(new TypeError('Network request failed'));
+  unanswered.clear();
+  await act(async () => undefined);
+  logged.mockRestore();
+});
+
+// The stack's cards animate on timers of their own: their last frames run inside act, not after.
+const animationsDone = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 describe('the app shell', () => {
   it('starts on the start screen with its entry underlined, asking for location once', async () => {
@@ -45,6 +62,7 @@ describe('the app shell', () => {
     expect(underlined()).toEqual(['BESTÄLL MAT & DRYCK']);
     rerender(<App />);
     expect(requestLocationPermissions).toHaveBeenCalledTimes(1);
+    await animationsDone();
   });
 
   it('hides the closed panel from assistive technology and names the toggle for what it does', async () => {
@@ -72,6 +90,7 @@ describe('the app shell', () => {
     expect(await screen.findByText('Välj din restaurang nedan')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Tillbaka'));
     await waitFor(() => expect(screen.queryByText('Välj din restaurang nedan')).toBeNull());
+    await animationsDone();
     expect(screen.getByText('God och nylagad mat!')).toBeTruthy();
     expect(underlined()).toEqual(['BESTÄLL MAT & DRYCK']);
   });

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { type ListAnswer } from '../keptList';
 import { useListLoad } from '../useListLoad';
+import { FIRST_WAIT_MS } from '../useQuietRetry';
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
@@ -47,6 +48,22 @@ describe('a list load', () => {
     expect(consoleError).toHaveBeenCalledWith('Load failed', expect.any(Error));
     act(() => result.current.retry());
     expect(result.current).toMatchObject({ loading: true, failed: false });
+  });
+
+  it('tries an empty list again by itself, and shows the list that comes', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest.fn(() => fresh([1, 2]));
+      load.mockImplementationOnce(() => fresh([]));
+      const { result } = loadWith(load, () => undefined);
+      await act(async () => undefined);
+      expect(result.current.empty).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(FIRST_WAIT_MS));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(result.current).toMatchObject({ loading: false, empty: false });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('changes nothing once the screen has gone', async () => {

@@ -12,8 +12,10 @@ function show(buttonList?: AlertButton[], options?: AlertOptions, title = 'Aktiv
   act(() => showAlert(title, 'Vill du verkligen aktivera kupongen?', buttonList, options));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   render(<AlertHost />);
+  // The host's reduced-motion query answers inside act.
+  await act(async () => undefined);
   // Dialogs left open by an earlier test are closed first.
   while (dialog()) fireEvent.press(buttons()[0]);
 });

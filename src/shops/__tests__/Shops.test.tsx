@@ -622,9 +622,11 @@ describe('while shown', () => {
 
   it('looks at the clock again when the app comes back to the foreground', async () => {
     await showList();
-    const [[, onChange]] = (AppState.addEventListener as jest.Mock).mock.calls.filter(
-      ([event]) => event === 'change',
-    );
+    // Every listener of the app's state hears it, as on a phone.
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls
+      .filter(([event]) => event === 'change')
+      .map(([, listener]) => listener as (state: string) => void);
+    const onChange = (state: string) => listeners.forEach((listener) => listener(state));
     // Time went on while the app was away, with no timer run.
     jest.setSystemTime(wednesday('12:30'));
     await act(async () => onChange('background'));
@@ -645,10 +647,12 @@ describe('while shown', () => {
 
   it('stops its clock when the screen goes', async () => {
     const view = await showList();
-    const subscription = (AppState.addEventListener as jest.Mock).mock.results[0].value;
+    const subscriptions = (AppState.addEventListener as jest.Mock).mock.results.map(
+      ({ value }) => value as { remove: jest.Mock },
+    );
     const timers = jest.getTimerCount();
     view.unmount();
-    expect(subscription.remove).toHaveBeenCalled();
+    for (const subscription of subscriptions) expect(subscription.remove).toHaveBeenCalled();
     // The next minute's timer is gone with it.
     expect(jest.getTimerCount()).toBeLessThan(timers);
   });
