@@ -1,5 +1,6 @@
 import { type Browser, type Page } from '@playwright/test';
 
+import { generateShops } from '../server/fixtures/generateShops';
 import { fixtureShops } from '../server/fixtures/shops';
 import { type Shop } from '../server/types';
 import { contextDefaults, expect, test } from './fixtures';
@@ -54,39 +55,46 @@ const drawnCards = (page: Page): Promise<DrawnCard[]> =>
     [PADDING, GAP],
   );
 
+// No card is lower than this: its title, hours, badge, padding and gap.
+const LOWEST_CARD = 100;
+
 /** Scrolls the list from top to bottom and measures every card on the way. */
-async function everyCard(page: Page): Promise<Map<number, DrawnCard>> {
+async function everyCard(page: Page, count: number): Promise<Map<number, DrawnCard>> {
   const seen = new Map<number, DrawnCard>();
-  // The list scrolls once the whole of it is sized.
+  // The first cards come before the rest of the list is sized: wait for the whole list.
   await expect
     .poll(() =>
       page
         .getByRole('button', { name: /\d\d:\d\d/ })
         .first()
-        .evaluate((card) => {
+        .evaluate((card, least) => {
           let node: HTMLElement | null = card.parentElement;
           while (node && node.scrollHeight <= node.clientHeight) node = node.parentElement;
           if (!node || node === document.documentElement || node === document.body) return false;
           node.setAttribute('data-card-list', '');
           node.scrollTo(0, 0);
-          return true;
-        }),
+          return node.scrollHeight >= least;
+        }, count * LOWEST_CARD),
     )
     .toBe(true);
   const scroller = page.locator('[data-card-list]');
-  for (let step = 0; step < 500; step++) {
-    // The cards drawn for this place, after the list has answered the scroll.
+  for (let step = 0; step < 1000; step++) {
+    // Every row in the window drawn, after the list has answered the scroll.
     await expect
       .poll(() =>
         scroller.evaluate((node, gap) => {
-          const { top, bottom } = node.getBoundingClientRect();
-          const rects = Array.from(node.querySelectorAll('[aria-label]')).map((card) =>
-            card.getBoundingClientRect(),
-          );
-          // Either edge of the window may fall in the gap below a card.
-          const covers = (y: number) => rects.some((r) => r.top <= y + 1 && r.bottom + gap >= y);
-          const atEnd = node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
-          return covers(top) && (atEnd || covers(bottom));
+          const box = node.getBoundingClientRect();
+          const end = Math.min(box.bottom, box.top + node.scrollHeight - node.scrollTop);
+          const rows = Array.from(node.querySelectorAll('[aria-label]'))
+            .map((card) => card.getBoundingClientRect())
+            .filter((rect) => rect.bottom + gap >= box.top && rect.top <= end)
+            .sort((a, b) => a.top - b.top);
+          let reached = box.top;
+          for (const row of rows) {
+            if (row.top > reached + 1) return false;
+            reached = Math.max(reached, row.bottom + gap);
+          }
+          return reached >= end - 1;
         }, GAP + 1),
       )
       .toBe(true);
@@ -104,27 +112,27 @@ async function everyCard(page: Page): Promise<Map<number, DrawnCard>> {
 async function checkCards(browser: Browser, shops: Shop[], deviceScaleFactor: number) {
   const context = await browser.newContext({
     ...contextDefaults,
-    viewport: { width: WIDTHS[0], height: HEIGHT },
     deviceScaleFactor,
     geolocation: GOTEBORG,
     permissions: ['geolocation'],
   });
   // Noon, when most shops are open: the badges' room is kept either way.
   await context.clock.install({ time: NOON });
-  const page = await context.newPage();
-  await page.route('**/api/shops', (route) => route.fulfill({ json: shops }));
-  await page.goto('/?route=Shops');
-  await expect(page.getByRole('button', { name: /\d\d:\d\d/ }).first()).toBeVisible();
-  await expect(page.getByText('Beräknar avstånd...')).toBeHidden();
-  await page.evaluate(() => document.fonts.ready);
   for (const width of WIDTHS) {
+    const page = await context.newPage();
     await page.setViewportSize({ width, height: HEIGHT });
-    const cards = await everyCard(page);
+    await page.route('**/api/shops', (route) => route.fulfill({ json: shops }));
+    await page.goto('/?route=Shops');
+    await expect(page.getByRole('button', { name: /\d\d:\d\d/ }).first()).toBeVisible();
+    await expect(page.getByText('Beräknar avstånd...')).toBeHidden();
+    await page.evaluate(() => document.fonts.ready);
+    const cards = await everyCard(page, shops.length);
     expect(cards.size, `cards at ${width}`).toBe(shops.length);
     const off = [...cards.values()].filter(
       (card) => Math.abs(card.band) > 2 || (card.spacing !== null && Math.abs(card.spacing) > 1),
     );
     expect(off, `cards at ${width} wide whose texts do not fill them`).toEqual([]);
+    await page.close();
   }
   await context.close();
 }
@@ -132,5 +140,10 @@ async function checkCards(browser: Browser, shops: Shop[], deviceScaleFactor: nu
 for (const scale of [1, 3]) {
   test(`every fixture card is as tall as its texts at ${scale}x`, async ({ browser }) => {
     await checkCards(browser, fixtureShops, scale);
+  });
+
+  test(`1,000 generated cards are as tall as their texts at ${scale}x`, async ({ browser }) => {
+    test.setTimeout(240_000);
+    await checkCards(browser, generateShops(1000), scale);
   });
 }

@@ -11,8 +11,9 @@ export { type CardFace, type CardMeasure } from './cardMeasure';
 // The advances err towards room by far more than this, so a text they fit in its room with
 // this to spare fits when drawn: most texts are never measured.
 const ESTIMATE_SPARE = 1.1;
-// Layout rounds widths to sixty-fourths of a pixel.
-const ROUNDING = 1 / 32;
+// Layout keeps widths in sixty-fourths of a pixel, a text's rounded up.
+const LAYOUT_UNITS = 64;
+const SLACK = 1e-6;
 // Widths kept, per face, size and text; emptied when full, since a long list is measured once.
 const MOST_KEPT = 50_000;
 
@@ -50,7 +51,10 @@ function keep(map: Map<string, number>, key: string, value: number): number {
 
 function measured(canvas: CanvasRenderingContext2D, font: string, text: string): number {
   const key = `${font}\n${text}`;
-  return widths.get(key) ?? keep(widths, key, canvas.measureText(text).width);
+  const width = widths.get(key);
+  if (width !== undefined) return width;
+  const drawn = Math.ceil(canvas.measureText(text).width * LAYOUT_UNITS - SLACK) / LAYOUT_UNITS;
+  return keep(widths, key, drawn);
 }
 
 /** The places a line may break: at spaces, and after a hyphen before a letter. */
@@ -69,7 +73,7 @@ function brokenLines(canvas: CanvasRenderingContext2D, font: string, word: strin
   let lines = 1;
   let start = 0;
   for (let end = 1; end <= word.length; end++) {
-    if (end - start > 1 && measured(canvas, font, word.slice(start, end)) > room + ROUNDING) {
+    if (end - start > 1 && measured(canvas, font, word.slice(start, end)) > room + SLACK) {
       lines += 1;
       start = end - 1;
     }
@@ -83,7 +87,7 @@ function measuredLines(
   text: string,
   room: number,
 ): number {
-  const fits = (line: string) => measured(canvas, font, line) <= room + ROUNDING;
+  const fits = (line: string) => measured(canvas, font, line) <= room + SLACK;
   if (fits(text)) return 1;
   let lines = 0;
   let line = '';
