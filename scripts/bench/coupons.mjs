@@ -112,7 +112,8 @@ function instrument(picture) {
         : send({ type: 'execute', connection, sql, params: [] }),
     );
 
-  const READ = /select \* from coupons/i;
+  // The app's read of the table, whatever columns it names.
+  const READ = /^\s*select\b[\s\S]*\bfrom coupons\b/i;
 
   /** The app's own read of the table, replayed: answers the rows it found. */
   function replayRead(connection) {
