@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
 import { FontFamilies } from '../theme';
-import { type CardFace, cardMeasure, useMeasuredFaces } from './cardMeasure';
+import { type CardFace, cardMeasure, measuredFaces, useMeasuredFaces } from './cardMeasure';
 import { CARD_FONT_SCALING } from './cardText';
 import { type Shop } from './Shop';
 import { addressLines, distanceText } from './shopCard';
@@ -102,14 +102,7 @@ export function planCard(shop: Shop, layout: CardLayout): CardPlan {
 
   // Today's hours and the badge take the same room on every card, whatever the day and the
   // hour: a card keeps its height while the list is shown.
-  const todayWidth = Math.ceil(
-    Math.max(
-      ...HOURS_SAMPLES.map((sample) => width(sample, HOURS_FACE, hoursSize)),
-      ...BADGE_TEXTS.map(
-        (text) => width(text, BADGE_FACE, BADGE_TEXT_SIZE * scale) + 2 * BADGE_PADDING,
-      ),
-    ),
-  );
+  const todayWidth = todayRoomWidth(scale);
   const todayHeight = lineHeights.hours + TODAY_GAP + BADGE_HEIGHT * scale;
 
   const addressRoom = stacked ? inner : inner - TITLE_GAP - todayWidth;
@@ -142,6 +135,26 @@ export function planCard(shop: Shop, layout: CardLayout): CardPlan {
     lineHeights,
     height: Math.ceil(height),
   };
+}
+
+// The same on every card of a layout: worked out once for each.
+const todayWidths = new Map<string, number>();
+function todayRoomWidth(scale: number): number {
+  const key = `${scale}/${measuredFaces()}`;
+  let room = todayWidths.get(key);
+  if (room === undefined) {
+    const { width } = cardMeasure;
+    room = Math.ceil(
+      Math.max(
+        ...HOURS_SAMPLES.map((sample) => width(sample, HOURS_FACE, HOURS_SIZE * scale)),
+        ...BADGE_TEXTS.map(
+          (text) => width(text, BADGE_FACE, BADGE_TEXT_SIZE * scale) + 2 * BADGE_PADDING,
+        ),
+      ),
+    );
+    todayWidths.set(key, room);
+  }
+  return room;
 }
 
 /**

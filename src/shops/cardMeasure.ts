@@ -25,4 +25,5 @@ export const cardMeasure: CardMeasure = {
 };
 
 /** Counts the times the measured faces changed (a font file arrived): never here. */
-export const useMeasuredFaces = (): number => 0;
+export const measuredFaces = (): number => 0;
+export const useMeasuredFaces = measuredFaces;

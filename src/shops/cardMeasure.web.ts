@@ -156,9 +156,6 @@ function subscribe(listener: () => void): () => void {
 }
 
 /** Counts the times a face the cards were sized without arrived: they are measured anew. */
+export const measuredFaces = (): number => arrivals;
 export const useMeasuredFaces = (): number =>
-  useSyncExternalStore(
-    subscribe,
-    () => arrivals,
-    () => arrivals,
-  );
+  useSyncExternalStore(subscribe, measuredFaces, measuredFaces);
