@@ -79,6 +79,13 @@ async function expectOnly(name: ScreenName) {
     const onTop = (Object.keys(SCREENS) as ScreenName[]).filter(shown);
     expect(onTop).toEqual([name]);
   });
+  if (name === 'drawerFinder' || name === 'pushedFinder') {
+    await waitFor(() =>
+      expect(screen.queryByText(/^(Hämtar butiker|Beräknar avstånd)/)).toBeNull(),
+    );
+  }
+  // The screen's load, the stack's transition and the list's batches end inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 }
 
 const pressBack = () => act(() => androidSystem.pressBack());

@@ -517,11 +517,13 @@ describe('the window', () => {
   it('stays open when the expiry write fails', async () => {
     await openWithActivation(2);
     fireEvent.press(screen.getByRole('button', { name: MARK_TEXT }));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     setSqliteDriver({ open: () => Promise.reject(new Error('disk I/O error')) });
     pressInDialog('Ja');
     await settle();
     setSqliteDriver(createFileSqliteDriver(directory));
     expect(windowShown()).toBe(true);
+    expect(errors).toHaveBeenCalledWith('Coupon mark failed', expect.any(Error));
   });
 
   it('stops its timer when the screen goes away', async () => {
