@@ -8,7 +8,13 @@ export { ListNotice } from './ListNotice';
 export { LoadFailure, RETRY_TEXT } from './LoadFailure';
 export { Loading } from './Loading';
 export { preloadBackgroundStripes } from './SvgComponent';
-export { sizeToFitWords, textWidth, wrappedLines } from './textMetrics';
+export {
+  estimateCovers,
+  longestWordWidth,
+  sizeToFitWords,
+  textWidth,
+  wrappedLines,
+} from './textMetrics';
 export { turnedReach } from './turnedText';
 export { useReduceMotion } from './useReduceMotion';
 export { useScreenTitle } from './useScreenTitle';

@@ -33,11 +33,24 @@ const ADVANCES = new Uint16Array(0x250).fill(UNKNOWN);
 for (const [chars, advance] of table) {
   for (let i = 0; i < chars.length; i++) ADVANCES[chars.charCodeAt(i)] = advance;
 }
+const COVERED = new Uint8Array(ADVANCES.length);
+for (const [chars] of table)
+  for (let i = 0; i < chars.length; i++) COVERED[chars.charCodeAt(i)] = 1;
 const SPACE = 32;
+COVERED[SPACE] = 1;
 
 const advance = (code: number): number => (code < ADVANCES.length ? ADVANCES[code] : UNKNOWN);
 const isSpace = (code: number): boolean =>
   code === SPACE || code === 9 || code === 10 || code === 13 || code === 0xa0;
+
+/** Whether every character of `text` has its own advance here, not the wide letter's guess. */
+export function estimateCovers(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= COVERED.length || COVERED[code] === 0) return false;
+  }
+  return true;
+}
 
 /** The width of `text` in one line at `fontSize`. */
 export function textWidth(text: string, fontSize: number): number {

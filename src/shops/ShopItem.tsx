@@ -52,6 +52,17 @@ const sizedText = (fontSize: number, lineHeight: number): TextStyle => {
   }
   return style;
 };
+// Today's hours and badge keep their room whether or not a badge is shown now.
+const todayRooms = new Map<string, ViewStyle>();
+const todayRoom = (minWidth: number, minHeight: number): ViewStyle => {
+  const key = `${minWidth}/${minHeight}`;
+  let style = todayRooms.get(key);
+  if (!style) {
+    style = StyleSheet.create({ today: { minWidth, minHeight } }).today;
+    todayRooms.set(key, style);
+  }
+  return style;
+};
 const cardHeights = new Map<number, ViewStyle>();
 const cardHeight = (height: number): ViewStyle => {
   let style = cardHeights.get(height);
@@ -133,7 +144,12 @@ function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps
             </Line>
           ))}
         </Box>
-        <Box style={stacked ? styles.todayUnder : styles.todayBeside}>
+        <Box
+          style={[
+            stacked ? styles.todayUnder : styles.todayBeside,
+            todayRoom(stacked ? 0 : plan.todayWidth, plan.todayHeight),
+          ]}
+        >
           <Line style={sizedText(plan.hoursSize, plan.lineHeights.hours)}>
             {hours === '' ? '' : hours + APART}
           </Line>
@@ -158,7 +174,9 @@ const styles = StyleSheet.create({
   held: { backgroundColor: HIGHLIGHT },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   column: { alignItems: 'flex-start' },
-  filling: { flex: 1 },
+  // Spelled out: on the web a box's own basis and shrink would otherwise outweigh `flex`, and a
+  // long address line would widen its column past the card instead of wrapping.
+  filling: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   stretched: { alignSelf: 'stretch' },
   title: { fontFamily: FontFamilies.avory, fontWeight: 'bold' },
   // The distance keeps its one line; the title beside it takes what is left.

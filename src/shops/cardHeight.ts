@@ -1,14 +1,15 @@
 import { useMemo } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
-import { sizeToFitWords, textWidth, wrappedLines } from '../components';
+import { FontFamilies } from '../theme';
+import { type CardFace, cardMeasure, measuredFaces, useMeasuredFaces } from './cardMeasure';
 import { CARD_FONT_SCALING } from './cardText';
 import { type Shop } from './Shop';
 import { addressLines, distanceText } from './shopCard';
 import { BADGE_HEIGHT, BADGE_PADDING, BADGE_TEXT_SIZE, BADGE_TEXTS } from './ShopStatusBadge';
 
-// A card's height follows from its texts' lines at the window's width, from the faces' own
-// advances (textMetrics), so the list never measures a card, at any zoom.
+// A card's height follows from its texts' lines at the window's width, measured without drawing
+// the card (cardMeasure), so the list knows every row's height before it draws it, at any zoom.
 
 /** What a card's layout depends on besides its shop. */
 export interface CardLayout {
@@ -16,13 +17,16 @@ export interface CardLayout {
   readonly width: number;
   /** The factor the cards' texts are drawn at: 1 while they keep their size. */
   readonly textScale: number;
+  /** How many times a face arrived that earlier cards were sized without. */
+  readonly faces?: number;
 }
 
 /** The window as the cards see it now. */
 export function useCardLayout(): CardLayout {
   const { width, fontScale } = useWindowDimensions();
+  const faces = useMeasuredFaces();
   const textScale = CARD_FONT_SCALING ? fontScale : 1;
-  return useMemo(() => ({ width, textScale }), [width, textScale]);
+  return useMemo(() => ({ width, textScale, faces }), [width, textScale, faces]);
 }
 
 export const CARD_MARGIN = 10;
@@ -42,8 +46,14 @@ const HOURS_LINE = 10 / 7;
 // Below this inner width the distance goes under the title and today's hours under the address,
 // each on a line of its own, so that no column is left too narrow for its words.
 const SIDE_BY_SIDE_FROM = 250;
-// The widest hours there are: digits take the same width in these faces.
-const HOURS_SAMPLE = '00:00 - 00:00';
+// The widest hours there are, whatever digits a face draws widest.
+const HOURS_SAMPLES = [...'0123456789'].map((d) => `${d}${d}:${d}${d} - ${d}${d}:${d}${d}`);
+
+// The faces of ShopItem's texts and ShopStatusBadge's.
+const TITLE_FACE: CardFace = { family: FontFamilies.avory, bold: true };
+const TEXT_FACE: CardFace = { family: FontFamilies.avory, bold: false };
+const HOURS_FACE: CardFace = { family: FontFamilies.avenir, bold: false };
+const BADGE_FACE = TITLE_FACE;
 
 /** Where each part of a card goes, at a layout: the card's own sizes, measured once per card. */
 export interface CardPlan {
@@ -53,6 +63,10 @@ export interface CardPlan {
   readonly distanceSize: number;
   readonly addressSize: number;
   readonly hoursSize: number;
+  /** The width today's hours and badge keep beside the address, whatever the day. */
+  readonly todayWidth: number;
+  /** The height today's hours and badge keep, with or without a badge. */
+  readonly todayHeight: number;
   readonly lineHeights: {
     readonly distance: number;
     readonly address: number;
@@ -75,31 +89,26 @@ export function planCard(shop: Shop, layout: CardLayout): CardPlan {
     hours: Math.ceil(hoursSize * HOURS_LINE),
   };
 
+  const { width, lines } = cardMeasure;
   const distance = distanceText(shop);
-  const distanceWidth = distance === '' ? 0 : textWidth(distance, distanceSize) + TITLE_GAP;
+  const distanceWidth = distance === '' ? 0 : width(distance, TEXT_FACE, distanceSize) + TITLE_GAP;
   const titleRoom = stacked ? inner : inner - distanceWidth;
   const title = shop.description;
   // Most titles fit on one line at their size: one pass over the text tells.
   const fullSize = TITLE_SIZE * scale;
-  const fits = textWidth(title, fullSize) <= titleRoom;
-  const titleSize = fits
-    ? fullSize
-    : sizeToFitWords(title, titleRoom, fullSize, SMALLEST_TITLE * scale);
+  const titleSize = fitTitle(title, titleRoom, fullSize, SMALLEST_TITLE * scale);
   const titleLineHeight = Math.ceil(titleSize * TITLE_LINE);
-  const titleHeight = (fits ? 1 : wrappedLines(title, titleRoom, titleSize)) * titleLineHeight;
+  const titleHeight = lines(title, titleRoom, TITLE_FACE, titleSize) * titleLineHeight;
 
   // Today's hours and the badge take the same room on every card, whatever the day and the
   // hour: a card keeps its height while the list is shown.
-  const todayWidth = Math.max(
-    textWidth(HOURS_SAMPLE, hoursSize),
-    ...BADGE_TEXTS.map((text) => textWidth(text, BADGE_TEXT_SIZE * scale) + 2 * BADGE_PADDING),
-  );
+  const todayWidth = todayRoomWidth(scale);
   const todayHeight = lineHeights.hours + TODAY_GAP + BADGE_HEIGHT * scale;
 
   const addressRoom = stacked ? inner : inner - TITLE_GAP - todayWidth;
   let addressHeight = 0;
   for (const line of addressLines(shop)) {
-    addressHeight += wrappedLines(line, addressRoom, addressSize) * lineHeights.address;
+    addressHeight += lines(line, addressRoom, TEXT_FACE, addressSize) * lineHeights.address;
   }
 
   const height = stacked
@@ -121,9 +130,42 @@ export function planCard(shop: Shop, layout: CardLayout): CardPlan {
     distanceSize,
     addressSize,
     hoursSize,
+    todayWidth,
+    todayHeight,
     lineHeights,
     height: Math.ceil(height),
   };
+}
+
+// The same on every card of a layout: worked out once for each.
+const todayWidths = new Map<string, number>();
+function todayRoomWidth(scale: number): number {
+  const key = `${scale}/${measuredFaces()}`;
+  let room = todayWidths.get(key);
+  if (room === undefined) {
+    const { width } = cardMeasure;
+    room = Math.ceil(
+      Math.max(
+        ...HOURS_SAMPLES.map((sample) => width(sample, HOURS_FACE, HOURS_SIZE * scale)),
+        ...BADGE_TEXTS.map(
+          (text) => width(text, BADGE_FACE, BADGE_TEXT_SIZE * scale) + 2 * BADGE_PADDING,
+        ),
+      ),
+    );
+    todayWidths.set(key, room);
+  }
+  return room;
+}
+
+/**
+ * The size at which the widest word of `title` fits in `room`: `fullSize` itself when it fits,
+ * never more, and never less than `smallest`.
+ */
+function fitTitle(title: string, room: number, fullSize: number, smallest: number): number {
+  if (cardMeasure.lines(title, room, TITLE_FACE, fullSize) === 1) return fullSize;
+  const widest = cardMeasure.widestWord(title, TITLE_FACE, fullSize);
+  if (widest <= room || widest === 0) return fullSize;
+  return Math.max(smallest, Math.floor(((fullSize * room) / widest) * 10) / 10);
 }
 
 /** The least room a card takes at a layout: one title line and the hours with their badge. */
