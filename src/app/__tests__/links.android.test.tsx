@@ -9,6 +9,7 @@ import { setSqliteDriver } from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
 import { withStandInServer } from '../../testing';
 import { App } from '../App';
+import { queryClient } from '../queryClient';
 import { androidSystem } from './androidSystem';
 
 // React Native's own Linking, over the intent module that Android's activity feeds.
@@ -42,6 +43,8 @@ beforeAll(() => {
 });
 
 afterAll(async () => {
+  // The meal's cache entries would keep their collection timers for five minutes.
+  queryClient.clear();
   await (await CouponDatabase.getConnection()).close();
   rmSync(directory, { recursive: true, force: true });
 });
