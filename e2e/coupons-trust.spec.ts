@@ -1,25 +1,12 @@
 import { type BrowserContext, type Page } from '@playwright/test';
 
+import { countdown, dialog, entry, markButton, openCoupons, TWO_FOR_ONE } from './couponPage';
 import { animationsDone, expect, shot, test } from './fixtures';
 
 // Christmas Eve 2026, noon in Stockholm; the clock then runs on by itself.
 const START = new Date('2026-12-24T12:00:00+01:00');
 const MINUTE = 60_000;
 const TEN_YEARS = new Date('2036-12-24T12:00:00+01:00').getTime() - START.getTime();
-
-const TWO_FOR_ONE = 'Två Classic burgare till priset av en';
-
-const entry = (page: Page, description: string, state: 'Använd' | 'Ej använd') =>
-  page.getByRole('button', { name: `${description}, ${state}`, exact: true });
-const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
-const countdown = (page: Page) => page.getByRole('timer');
-const markButton = (page: Page) => page.getByRole('button', { name: 'Markera som använd' });
-
-async function openCoupons(page: Page): Promise<void> {
-  await page.goto('/?route=Coupons');
-  await expect(page.getByRole('button', { name: /, (Ej använd|Använd)$/ })).toHaveCount(6);
-  await expect(page.getByText('Hämtar erbjudanden...')).toBeHidden();
-}
 
 /** Presses an unused offer and answers "Aktivera", without waiting for what follows. */
 async function pressAktivera(page: Page, description: string): Promise<void> {

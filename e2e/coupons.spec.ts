@@ -1,24 +1,12 @@
 import { type Page } from '@playwright/test';
 
+import { countdown, dialog, entry, markButton, openCoupons, TWO_FOR_ONE } from './couponPage';
 import { animationsDone, expect, picturesLoaded, shot, test } from './fixtures';
 
 // Christmas Eve 2026, noon in Stockholm; the clock then runs on by itself.
 const START = new Date('2026-12-24T12:00:00+01:00');
 
-const TWO_FOR_ONE = 'Två Classic burgare till priset av en';
 const FREE_FRIES = 'Gratis pommes till valfri burgare';
-
-const entry = (page: Page, description: string, state: 'Använd' | 'Ej använd') =>
-  page.getByRole('button', { name: `${description}, ${state}`, exact: true });
-const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
-const countdown = (page: Page) => page.getByRole('timer');
-const markButton = (page: Page) => page.getByRole('button', { name: 'Markera som använd' });
-
-async function openCoupons(page: Page): Promise<void> {
-  await page.goto('/?route=Coupons');
-  await expect(page.getByRole('button', { name: /, (Ej använd|Använd)$/ })).toHaveCount(6);
-  await expect(page.getByText('Hämtar erbjudanden...')).toBeHidden();
-}
 
 async function activate(page: Page, description: string): Promise<void> {
   await entry(page, description, 'Ej använd').click();
