@@ -1,4 +1,4 @@
-import { type Browser, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { generateShops } from '../server/fixtures/generateShops';
 import { fixtureShops } from '../server/fixtures/shops';
@@ -15,6 +15,8 @@ const GAP = 10;
 // Tall enough to draw many cards a step, low enough for a 3x window's buffers.
 const HEIGHT = 2400;
 const NOON = new Date('2026-12-16T12:00:00+01:00');
+const LATE = new Date('2026-12-16T23:30:00+01:00');
+const BEFORE_FOUR = new Date('2026-12-16T15:59:50+01:00');
 
 interface DrawnCard {
   label: string;
@@ -29,13 +31,19 @@ interface DrawnCard {
 /** The cards drawn now, each with the room below its texts. */
 const drawnCards = (page: Page): Promise<DrawnCard[]> =>
   page.getByRole('button', { name: /\d\d:\d\d - \d\d:\d\d|inga öppettider idag/ }).evaluateAll(
-    (elements, [padding, gap]) => {
+    (found, [padding, gap]) => {
+      // The list may drop a row between finding it and measuring it: a dropped one has no box.
+      const elements = found.filter((card) => card.isConnected);
       const rects = elements.map((card) => card.getBoundingClientRect());
       return elements.map((card, i) => {
+        // What the guest sees: lines of text and filled boxes (the badge), not the boxes that
+        // hold them, whose room is what is measured.
         let textsBottom = rects[i].top + padding;
         for (const part of Array.from(card.querySelectorAll('*'))) {
+          const text = part.childElementCount === 0 && (part.textContent ?? '').trim() !== '';
+          const filled = getComputedStyle(part).backgroundColor !== 'rgba(0, 0, 0, 0)';
           const rect = part.getBoundingClientRect();
-          if (rect.height > 0) textsBottom = Math.max(textsBottom, rect.bottom);
+          if ((text || filled) && rect.height > 0) textsBottom = Math.max(textsBottom, rect.bottom);
         }
         // The rows' nodes are reused out of order: the next card is the nearest below.
         const below = rects.filter((rect) => rect.top > rects[i].top).map((rect) => rect.top);
@@ -55,8 +63,8 @@ const drawnCards = (page: Page): Promise<DrawnCard[]> =>
     [PADDING, GAP],
   );
 
-// No card is lower than this: its title, hours, badge, padding and gap.
-const LOWEST_CARD = 100;
+// No card is lower than this: its title, one line beside it, its padding and its gap.
+const LOWEST_CARD = 84;
 
 /** Scrolls the list from top to bottom and measures every card on the way. */
 async function everyCard(page: Page, count: number): Promise<Map<number, DrawnCard>> {
@@ -109,41 +117,88 @@ async function everyCard(page: Page, count: number): Promise<Map<number, DrawnCa
   return seen;
 }
 
-async function checkCards(browser: Browser, shops: Shop[], deviceScaleFactor: number) {
-  const context = await browser.newContext({
+/** A page of the finder at `width`, its list loaded and its faces arrived. */
+async function openFinder(context: BrowserContext, shops: Shop[], width: number): Promise<Page> {
+  const page = await context.newPage();
+  await page.setViewportSize({ width, height: HEIGHT });
+  await page.route('**/api/shops', (route) => route.fulfill({ json: shops }));
+  await page.goto('/?route=Shops');
+  await expect(page.getByRole('button', { name: /\d\d:\d\d/ }).first()).toBeVisible();
+  await expect(page.getByText('Beräknar avstånd...')).toBeHidden();
+  await page.evaluate(() => document.fonts.ready);
+  return page;
+}
+
+/** Every card of the list measured; those whose texts do not fill them are the test's failure. */
+async function expectCardsFilled(page: Page, shops: Shop[], what: string) {
+  const cards = await everyCard(page, shops.length);
+  expect(cards.size, `cards ${what}`).toBe(shops.length);
+  const off = [...cards.values()].filter(
+    (card) => Math.abs(card.band) > 2 || (card.spacing !== null && Math.abs(card.spacing) > 1),
+  );
+  expect(off, `cards ${what} whose texts do not fill them`).toEqual([]);
+  return cards;
+}
+
+const finderContext = (browser: Browser, deviceScaleFactor: number) =>
+  browser.newContext({
     ...contextDefaults,
     deviceScaleFactor,
     geolocation: GOTEBORG,
     permissions: ['geolocation'],
   });
-  // Noon, when most shops are open: the badges' room is kept either way.
-  await context.clock.install({ time: NOON });
+
+async function checkCards(browser: Browser, shops: Shop[], deviceScaleFactor: number, time = NOON) {
+  const context = await finderContext(browser, deviceScaleFactor);
+  await context.clock.install({ time });
   for (const width of WIDTHS) {
-    const page = await context.newPage();
-    await page.setViewportSize({ width, height: HEIGHT });
-    await page.route('**/api/shops', (route) => route.fulfill({ json: shops }));
-    await page.goto('/?route=Shops');
-    await expect(page.getByRole('button', { name: /\d\d:\d\d/ }).first()).toBeVisible();
-    await expect(page.getByText('Beräknar avstånd...')).toBeHidden();
-    await page.evaluate(() => document.fonts.ready);
-    const cards = await everyCard(page, shops.length);
-    expect(cards.size, `cards at ${width}`).toBe(shops.length);
-    const off = [...cards.values()].filter(
-      (card) => Math.abs(card.band) > 2 || (card.spacing !== null && Math.abs(card.spacing) > 1),
-    );
-    expect(off, `cards at ${width} wide whose texts do not fill them`).toEqual([]);
+    const page = await openFinder(context, shops, width);
+    await expectCardsFilled(page, shops, `at ${width} wide`);
     await page.close();
   }
   await context.close();
 }
 
 for (const scale of [1, 3]) {
-  test(`every fixture card is as tall as its texts at ${scale}x`, async ({ browser }) => {
-    await checkCards(browser, fixtureShops, scale);
-  });
+  // At noon most shops are open, late in the evening most have no badge.
+  for (const [moment, time] of [
+    ['noon', NOON],
+    ['half past eleven at night', LATE],
+  ] as const) {
+    test(`every fixture card is as tall as its texts at ${scale}x at ${moment}`, async ({
+      browser,
+    }) => {
+      await checkCards(browser, fixtureShops, scale, time);
+    });
+  }
 
   test(`1,000 generated cards are as tall as their texts at ${scale}x`, async ({ browser }) => {
     test.setTimeout(240_000);
     await checkCards(browser, generateShops(1000), scale);
   });
 }
+
+test('a card grows by its badge when its shop opens while the list is shown', async ({
+  browser,
+}) => {
+  // The evening shop with two address lines: its badge is taller than them.
+  const shops = fixtureShops.map((shop) =>
+    shop.id === 24
+      ? { ...shop, contactInformation: { ...shop.contactInformation, zipCode: '' } }
+      : shop,
+  );
+  const evening = /^Dalbrynn Halmstad kvällsöppet/;
+  const context = await finderContext(browser, 1);
+  await context.clock.install({ time: BEFORE_FOUR });
+  const page = await openFinder(context, shops, 390);
+  const card = page.getByRole('button', { name: evening });
+  await expect(card).not.toHaveAccessibleName(/Öppet/);
+  await expectCardsFilled(page, shops, 'before four');
+  const closed = await card.boundingBox();
+
+  await page.clock.runFor(20_000);
+  await expect(card).toHaveAccessibleName(/Öppet$/);
+  await expectCardsFilled(page, shops, 'after four');
+  expect((await card.boundingBox())?.height).toBeGreaterThan(closed?.height ?? Infinity);
+  await context.close();
+});

@@ -18,6 +18,7 @@ import {
   useCardLayout,
 } from './cardHeight';
 import { Box, Line } from './cardParts';
+import { cardToday } from './cardToday';
 import { type Shop } from './Shop';
 import { addressLines, distanceText, isCardDisabled, openingHoursText } from './shopCard';
 import { ShopStatusBadge, statusBadge } from './ShopStatusBadge';
@@ -52,7 +53,7 @@ const sizedText = (fontSize: number, lineHeight: number): TextStyle => {
   }
   return style;
 };
-// Today's hours and badge keep their room whether or not a badge is shown now.
+// Today's column keeps its width whatever it shows, and its height follows what it shows.
 const todayRooms = new Map<string, ViewStyle>();
 const todayRoom = (minWidth: number, minHeight: number): ViewStyle => {
   const key = `${minWidth}/${minHeight}`;
@@ -88,7 +89,8 @@ function cardStyle(disabled: boolean, height: number) {
 }
 
 function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps) {
-  const plan = planCard(shop, useCardLayout());
+  const today = cardToday(shop, day, open);
+  const plan = planCard(shop, useCardLayout(), today);
   const disabled = isCardDisabled(shop, open);
   const distance = distanceText(shop);
   const hours = openingHoursText(shop, day);
@@ -147,6 +149,8 @@ function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps
         <Box
           style={[
             stacked ? styles.todayUnder : styles.todayBeside,
+            // Stacked, an empty column leaves no gap above it.
+            stacked && today === 0 && styles.noGap,
             todayRoom(stacked ? 0 : plan.todayWidth, plan.todayHeight),
           ]}
         >
@@ -186,4 +190,5 @@ const styles = StyleSheet.create({
   addressLine: { fontFamily: FontFamilies.avory },
   todayBeside: { flexShrink: 0, marginLeft: TITLE_GAP, alignItems: 'flex-end', gap: TODAY_GAP },
   todayUnder: { marginTop: DETAILS_GAP, alignItems: 'flex-start', gap: TODAY_GAP },
+  noGap: { marginTop: 0 },
 });

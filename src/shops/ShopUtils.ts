@@ -66,6 +66,11 @@ const within = (span: [number, number] | null, time: number): boolean =>
 export function isOpen(shop: Shop, now: Date = new Date()): boolean {
   if (hasExternalApp(shop)) return true;
   if (isPausedOrOffline(shop)) return false;
+  return withinHours(shop, now);
+}
+
+/** Whether `now` lies within the shop's opening hours, whatever its status. */
+export function withinHours(shop: Shop, now: Date): boolean {
   const today = startOfDay(now);
   const yesterday = addDays(today, -1);
   const time = now.getTime();

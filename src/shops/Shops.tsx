@@ -15,9 +15,15 @@ import { shopPageUrl } from '../config';
 import { VirtualRows } from '../list';
 import { KeptListNotice } from '../offline';
 import { canOpenURL, openURL } from '../platform';
-import { currentCardLayout, shopCardLength, shortestCardLength, useCardLayout } from './cardHeight';
+import { cardSizer, currentCardLayout, shortestCardLength, useCardLayout } from './cardHeight';
 import { type Shop } from './Shop';
-import { ShopClockContext, useClockDay, useOpenNow, useShopClock } from './shopClock';
+import {
+  ShopClockContext,
+  useClockDay,
+  useOpenNow,
+  useShopClock,
+  useShopIndexAt,
+} from './shopClock';
 import { ShopItem } from './ShopItem';
 import { createShopSearch, normaliseQuery, type ShownShops } from './shopSearch';
 import { useShopList } from './useShopList';
@@ -40,11 +46,13 @@ export function openShopPage(shop: Shop): void {
 export function Shops() {
   // Each card's room follows the window and the text size: a zoom or a turn sizes the list anew.
   const layout = useCardLayout();
-  const cardLength = useCallback((shop: Shop) => shopCardLength(shop, layout), [layout]);
-  const list = useShopList(INITIAL_CARDS, cardLength);
+  const sizer = useMemo(() => cardSizer(layout), [layout]);
+  const list = useShopList(INITIAL_CARDS, sizer);
   const clock = useShopClock();
+  // Sized for the clock's moment, as the cards are drawn for it: a shop opening grows its card.
+  const index = useShopIndexAt(list.index, clock);
   const [query, setQuery] = useState('');
-  const search = useMemo(() => createShopSearch(list.index), [list.index]);
+  const search = useMemo(() => createShopSearch(index), [index]);
   const shown = useMemo(() => search(query), [search, query]);
   const { complete } = list;
   const onChangeText = useCallback(

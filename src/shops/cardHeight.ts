@@ -55,8 +55,25 @@ const TEXT_FACE: CardFace = { family: FontFamilies.avory, bold: false };
 const HOURS_FACE: CardFace = { family: FontFamilies.avenir, bold: false };
 const BADGE_FACE = TITLE_FACE;
 
+/**
+ * What today's column of a card shows: its hours (TODAY_HOURS), its badge (TODAY_BADGE), both
+ * or neither. Both change with the clock, and the card's height with them.
+ */
+export type CardToday = number;
+export const TODAY_HOURS = 1;
+export const TODAY_BADGE = 2;
+export const FULL_TODAY: CardToday = TODAY_HOURS | TODAY_BADGE;
+
+/** The heights of a card's parts that keep while the list is shown, whatever the clock says. */
+export interface CardShape {
+  /** The padding, the title row and the gap under it; stacked, the address lines too. */
+  readonly fixed: number;
+  /** Beside today's column, the address lines; stacked, nothing. */
+  readonly address: number;
+}
+
 /** Where each part of a card goes, at a layout: the card's own sizes, measured once per card. */
-export interface CardPlan {
+export interface CardPlan extends CardShape {
   readonly stacked: boolean;
   readonly titleSize: number;
   readonly titleLineHeight: number;
@@ -65,7 +82,7 @@ export interface CardPlan {
   readonly hoursSize: number;
   /** The width today's hours and badge keep beside the address, whatever the day. */
   readonly todayWidth: number;
-  /** The height today's hours and badge keep, with or without a badge. */
+  /** The height today's column takes, with what it shows today. */
   readonly todayHeight: number;
   readonly lineHeights: {
     readonly distance: number;
@@ -76,17 +93,51 @@ export interface CardPlan {
   readonly height: number;
 }
 
-export function planCard(shop: Shop, layout: CardLayout): CardPlan {
+/** The parts of a layout that every card's height shares. */
+interface LayoutParts {
+  readonly scale: number;
+  readonly inner: number;
+  readonly stacked: boolean;
+  readonly hoursLine: number;
+}
+
+function layoutParts(layout: CardLayout): LayoutParts {
   const scale = layout.textScale;
   const inner = Math.max(0, layout.width - 2 * CARD_MARGIN - 2 * CARD_PADDING);
-  const stacked = inner < SIDE_BY_SIDE_FROM;
+  return {
+    scale,
+    inner,
+    stacked: inner < SIDE_BY_SIDE_FROM,
+    hoursLine: Math.ceil(HOURS_SIZE * scale * HOURS_LINE),
+  };
+}
+
+/** The height of today's column: the hours' line, and under them the badge. */
+function todayColumn(parts: LayoutParts, today: CardToday): number {
+  const hours = today & TODAY_HOURS ? parts.hoursLine : 0;
+  // The gap stands between the two, so only a badge brings it; the empty hours stay a line.
+  return today & TODAY_BADGE ? hours + TODAY_GAP + BADGE_HEIGHT * parts.scale : hours;
+}
+
+/** A card's own height from its shape and what today's column shows. */
+function heightOf(parts: LayoutParts, shape: CardShape, today: CardToday): number {
+  const column = todayColumn(parts, today);
+  const height = parts.stacked
+    ? shape.fixed + (column === 0 ? 0 : DETAILS_GAP + column)
+    : shape.fixed + Math.max(shape.address, column);
+  return Math.ceil(height);
+}
+
+export function planCard(shop: Shop, layout: CardLayout, today: CardToday = FULL_TODAY): CardPlan {
+  const parts = layoutParts(layout);
+  const { scale, inner, stacked } = parts;
   const distanceSize = DISTANCE_SIZE * scale;
   const addressSize = ADDRESS_SIZE * scale;
   const hoursSize = HOURS_SIZE * scale;
   const lineHeights = {
     distance: Math.ceil(TITLE_SIZE * scale * TITLE_LINE),
     address: Math.ceil(addressSize * ADDRESS_LINE),
-    hours: Math.ceil(hoursSize * HOURS_LINE),
+    hours: parts.hoursLine,
   };
 
   const { width, lines } = cardMeasure;
@@ -100,30 +151,27 @@ export function planCard(shop: Shop, layout: CardLayout): CardPlan {
   const titleLineHeight = Math.ceil(titleSize * TITLE_LINE);
   const titleHeight = lines(title, titleRoom, TITLE_FACE, titleSize) * titleLineHeight;
 
-  // Today's hours and the badge take the same room on every card, whatever the day and the
-  // hour: a card keeps its height while the list is shown.
+  // Today's column keeps its width on every card, whatever the day and the hour, so that the
+  // address wraps alike all day; its height follows what it shows.
   const todayWidth = todayRoomWidth(scale);
-  const todayHeight = lineHeights.hours + TODAY_GAP + BADGE_HEIGHT * scale;
-
   const addressRoom = stacked ? inner : inner - TITLE_GAP - todayWidth;
   let addressHeight = 0;
   for (const line of addressLines(shop)) {
     addressHeight += lines(line, addressRoom, TEXT_FACE, addressSize) * lineHeights.address;
   }
 
-  const height = stacked
-    ? 2 * CARD_PADDING +
-      titleHeight +
-      (distance === '' ? 0 : lineHeights.distance) +
-      DETAILS_GAP +
-      addressHeight +
-      DETAILS_GAP +
-      todayHeight
-    : 2 * CARD_PADDING +
-      Math.max(titleHeight, distance === '' ? 0 : lineHeights.distance) +
-      DETAILS_GAP +
-      Math.max(addressHeight, todayHeight);
+  const distanceHeight = distance === '' ? 0 : lineHeights.distance;
+  const shape: CardShape = stacked
+    ? {
+        fixed: 2 * CARD_PADDING + titleHeight + distanceHeight + DETAILS_GAP + addressHeight,
+        address: 0,
+      }
+    : {
+        fixed: 2 * CARD_PADDING + Math.max(titleHeight, distanceHeight) + DETAILS_GAP,
+        address: addressHeight,
+      };
   return {
+    ...shape,
     stacked,
     titleSize,
     titleLineHeight,
@@ -131,9 +179,30 @@ export function planCard(shop: Shop, layout: CardLayout): CardPlan {
     addressSize,
     hoursSize,
     todayWidth,
-    todayHeight,
+    todayHeight: todayColumn(parts, today),
     lineHeights,
-    height: Math.ceil(height),
+    height: heightOf(parts, shape, today),
+  };
+}
+
+/**
+ * Sizes a list's cards at one layout: each card's texts are measured once, into its shape, and
+ * a change of today's column is a sum of its parts.
+ */
+export interface CardSizer {
+  shape(shop: Shop): CardShape;
+  /** The room a card of `shape` takes in the list with `today` drawn, its gap included. */
+  length(shape: CardShape, today: CardToday): number;
+}
+
+export function cardSizer(layout: CardLayout = currentCardLayout()): CardSizer {
+  const parts = layoutParts(layout);
+  return {
+    shape: (shop) => {
+      const { fixed, address } = planCard(shop, layout);
+      return { fixed, address };
+    },
+    length: (shape, today) => heightOf(parts, shape, today) + CARD_MARGIN,
   };
 }
 
@@ -168,16 +237,20 @@ function fitTitle(title: string, room: number, fullSize: number, smallest: numbe
   return Math.max(smallest, Math.floor(((fullSize * room) / widest) * 10) / 10);
 }
 
-/** The least room a card takes at a layout: one title line and the hours with their badge. */
+/**
+ * The least room a card takes at a layout: one title line and one line beside it, an address's
+ * or the hours'.
+ */
 export function shortestCardLength(layout: CardLayout): number {
   const scale = layout.textScale;
   return (
     2 * CARD_PADDING +
     Math.ceil(TITLE_SIZE * scale * TITLE_LINE) +
     DETAILS_GAP +
-    Math.ceil(HOURS_SIZE * scale * HOURS_LINE) +
-    TODAY_GAP +
-    BADGE_HEIGHT * scale +
+    Math.min(
+      Math.ceil(ADDRESS_SIZE * scale * ADDRESS_LINE),
+      Math.ceil(HOURS_SIZE * scale * HOURS_LINE),
+    ) +
     CARD_MARGIN
   );
 }
@@ -189,5 +262,8 @@ export function currentCardLayout(): CardLayout {
 }
 
 /** The room a card takes in the list at a layout, its gap to the next included. */
-export const shopCardLength = (shop: Shop, layout: CardLayout = currentCardLayout()): number =>
-  planCard(shop, layout).height + CARD_MARGIN;
+export const shopCardLength = (
+  shop: Shop,
+  layout: CardLayout = currentCardLayout(),
+  today: CardToday = FULL_TODAY,
+): number => planCard(shop, layout, today).height + CARD_MARGIN;

@@ -1,8 +1,9 @@
 import { displayText } from '../components';
 import { type SlicedWork, stepsUntil } from '../list';
 import { type Coordinates } from '../platform';
+import { type CardSizer } from './cardHeight';
 import { createWeekSharer, type Shop, shopFromRecord, type ShopRecords } from './Shop';
-import { buildShopIndex, searchKey, type ShopIndex, shopIndexOf } from './shopSearch';
+import { buildShopIndex, searchKey, type ShopIndex, shopIndexOf } from './shopIndex';
 import { calculateDistance } from './ShopUtils';
 
 /**
@@ -112,7 +113,7 @@ export function arrangeShopRecords(
   { records, usable }: ShopRecords,
   position: Coordinates | null,
   firstCount: number,
-  cardLength: (shop: Shop) => number,
+  sizer: CardSizer,
 ): ShopArrangement {
   const size = usable.length;
   const record = (place: number) => records[usable[place]] as Record<string, unknown>;
@@ -151,24 +152,27 @@ export function arrangeShopRecords(
   };
   const first = buildShopIndex(
     firstPlaces(size, Math.min(firstCount, size), before).map(shopAt),
-    cardLength,
+    sizer,
   );
 
   function* rest(): Generator<void, ShopIndex> {
     const order = yield* sortPlaces(size, before);
     const shops = new Array<Shop>(size);
-    const heights = new Uint16Array(size);
+    const fixed = new Uint16Array(size);
+    const address = new Uint16Array(size);
     const keys = new Array<string>(size);
     const share = createWeekSharer();
     for (let i = 0; i < size; i++) {
       const shop = shopAt(order[i]);
       share(shop);
       shops[i] = shop;
-      heights[i] = cardLength(shop);
+      const shape = sizer.shape(shop);
+      fixed[i] = shape.fixed;
+      address[i] = shape.address;
       keys[i] = searchKey(shop);
       if (i % STEP === 0) yield;
     }
-    return shopIndexOf(shops, heights, keys);
+    return shopIndexOf(shops, { fixed, address, sizer }, keys);
   }
   return { first, located: position !== null, work: stepsUntil(rest()) };
 }

@@ -2,6 +2,7 @@ import { createContext, useEffect, useState, useSyncExternalStore } from 'react'
 import { AppState } from 'react-native';
 
 import { type Shop } from './Shop';
+import { type ShopIndex, shopIndexAt } from './shopIndex';
 import { dayName, isOpen } from './ShopUtils';
 
 export const MINUTE_MS = 60_000;
@@ -77,3 +78,7 @@ export const useClockDay = (clock: ShopClock): string =>
 /** Whether the shop is open by the clock; a tick that leaves it as it was draws nothing. */
 export const useOpenNow = (clock: ShopClock, shop: Shop): boolean =>
   useSyncExternalStore(clock.subscribe, () => isOpen(shop, clock.now()));
+
+/** The index with its cards sized for the clock's moment, anew at a tick that changes a card. */
+export const useShopIndexAt = (index: ShopIndex, clock: ShopClock): ShopIndex =>
+  useSyncExternalStore(clock.subscribe, () => shopIndexAt(index, clock.now()));

@@ -1,70 +1,9 @@
-import { type PickedRows, rowsOf } from '../list';
-import { shopCardLength } from './cardHeight';
-import { type Shop } from './Shop';
+import { rowsOf } from '../list';
+import { searchedFields, SEPARATOR, type ShopIndex, type ShownShops } from './shopIndex';
 
-/** The shops a search keeps, in list order, as the list's rows. */
-export type ShownShops = PickedRows<Shop>;
-
-/** The sorted list of a load, with what every search needs worked out once. */
-export interface ShopIndex {
-  readonly shops: readonly Shop[];
-  /** Per shop: the height its card takes in the list. */
-  readonly heights: Uint16Array;
-  /** Every shop, for the empty query. */
-  readonly all: ShownShops;
-  /** Per shop: name, description, first address line and city, lower-cased and joined. */
-  keys(): readonly string[];
-}
-
-// A character no typed query holds, so a match cannot run from one field into the next.
-const SEPARATOR = '\u0000';
-
-const searchedFields = (shop: Shop): string[] => [
-  shop.name,
-  shop.description,
-  shop.contactInformation.address1,
-  shop.contactInformation.city,
-];
-
-/** The text a search looks in for one shop. */
-export const searchKey = (shop: Shop): string => searchedFields(shop).join(SEPARATOR).toLowerCase();
+export { type ShopIndex, type ShownShops } from './shopIndex';
 
 export const normaliseQuery = (text: string): string => text.trim().toLowerCase();
-
-/**
- * The index of a sorted list whose card heights are known; the search texts are made at the
- * first search unless they are handed in.
- */
-export function shopIndexOf(
-  shops: readonly Shop[],
-  heights: Uint16Array,
-  made?: string[],
-): ShopIndex & { prepare(): void } {
-  let keys: string[] | null = made ?? null;
-  const prepare = (): string[] => {
-    if (!keys) {
-      keys = new Array<string>(shops.length);
-      for (let i = 0; i < shops.length; i++) keys[i] = searchKey(shops[i]);
-    }
-    return keys;
-  };
-  return { shops, heights, all: rowsOf(shops, heights), keys: prepare, prepare };
-}
-
-/**
- * The search texts are made at the first search or when `prepare` is called, whichever comes
- * first, so that they are not on the way to the first cards.
- */
-export function buildShopIndex(
-  shops: readonly Shop[],
-  cardLength: (shop: Shop) => number = shopCardLength,
-): ShopIndex & { prepare(): void } {
-  const heights = new Uint16Array(shops.length);
-  for (let i = 0; i < shops.length; i++) heights[i] = cardLength(shops[i]);
-  return shopIndexOf(shops, heights);
-}
-
-export const EMPTY_INDEX: ShopIndex = buildShopIndex([]);
 
 // Reused by every search: a keystroke allocates only for the shops it keeps.
 let scratch = new Int32Array(0);

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { runInSlices, type SlicedRun } from '../list';
 import { type LoadStep, useListLoad } from '../offline';
-import { shopCardLength } from './cardHeight';
-import { type Shop, type ShopRecords } from './Shop';
+import { type CardSizer } from './cardHeight';
+import { type ShopRecords } from './Shop';
 import { arrangeShopRecords } from './shopArrange';
+import { buildShopIndex, EMPTY_INDEX, type ShopIndex } from './shopIndex';
 import { loadShops, positionOrNull } from './shopLoad';
-import { buildShopIndex, EMPTY_INDEX, type ShopIndex } from './shopSearch';
 
 export const FETCHING_TEXT = 'Hämtar butiker...';
 export const LOCATING_TEXT = 'Beräknar avstånd...';
@@ -31,10 +31,10 @@ export interface ShopList {
   readonly complete: () => void;
 }
 
-// The card sizing each index was made with, so that one made for another window is sized anew.
-const sizedWith = new WeakMap<ShopIndex, (shop: Shop) => number>();
-const sized = (index: ShopIndex, cardLength: (shop: Shop) => number): ShopIndex => {
-  sizedWith.set(index, cardLength);
+// The sizer each index was made with, so that one made for another window is sized anew.
+const sizedWith = new WeakMap<ShopIndex, CardSizer>();
+const sized = (index: ShopIndex, sizer: CardSizer): ShopIndex => {
+  sizedWith.set(index, sizer);
   return index;
 };
 
@@ -42,19 +42,16 @@ const isEmpty = (records: ShopRecords): boolean => records.usable.length === 0;
 
 /**
  * The finder's list, ordered by the phone's position; its first `firstCount` rows come before
- * the rest is worked out. A new `cardLength` (window or text size changed) sizes it anew.
+ * the rest is worked out. A new `sizer` (window or text size changed) sizes it anew.
  */
-export function useShopList(
-  firstCount: number,
-  cardLength: (shop: Shop) => number = shopCardLength,
-): ShopList {
+export function useShopList(firstCount: number, sizer: CardSizer): ShopList {
   const [overlayText, setOverlayText] = useState(FETCHING_TEXT);
   const [loadedIndex, setIndex] = useState<ShopIndex>(EMPTY_INDEX);
   // The load sizes its list by the cards' heights as they are when the list arrives.
-  const currentLength = useRef(cardLength);
+  const currentSizer = useRef(sizer);
   useEffect(() => {
-    currentLength.current = cardLength;
-  }, [cardLength]);
+    currentSizer.current = sizer;
+  }, [sizer]);
   const [located, setLocated] = useState(false);
   // The shown list's remaining work while it is not done.
   const pending = useRef<SlicedRun | null>(null);
@@ -66,7 +63,7 @@ export function useShopList(
       // Aborting ends the position request's own timer too.
       const position = await positionOrNull(signal);
       if (signal.aborted) return;
-      const sizing = currentLength.current;
+      const sizing = currentSizer.current;
       const arranged = arrangeShopRecords(records, position, firstCount, sizing);
       setLocated(arranged.located);
       pending.current?.cancel();
@@ -97,10 +94,10 @@ export function useShopList(
 
   const index = useMemo(
     () =>
-      loadedIndex.shops.length === 0 || sizedWith.get(loadedIndex) === cardLength
+      loadedIndex.shops.length === 0 || sizedWith.get(loadedIndex) === sizer
         ? loadedIndex
-        : sized(buildShopIndex(loadedIndex.shops, cardLength), cardLength),
-    [loadedIndex, cardLength],
+        : sized(buildShopIndex(loadedIndex.shops, sizer), sizer),
+    [loadedIndex, sizer],
   );
 
   const { loading, failed, empty, keptAt } = load;

@@ -1,4 +1,14 @@
-import { type CardLayout, planCard, shopCardLength, shortestCardLength } from '../cardHeight';
+import {
+  type CardLayout,
+  cardSizer,
+  type CardToday,
+  FULL_TODAY,
+  planCard,
+  shopCardLength,
+  shortestCardLength,
+  TODAY_BADGE,
+  TODAY_HOURS,
+} from '../cardHeight';
 import { makeShop, type ShopFields } from './fixtures';
 
 const PHONE: CardLayout = { width: 390, textScale: 1 };
@@ -59,17 +69,64 @@ describe('card heights follow the window and the text size', () => {
     expect(two.height - one).toBeGreaterThanOrEqual(two.lineHeights.address);
   });
 
-  it('keeps a card its height whatever the time: the hours and badge room is always there', () => {
-    const open = plan({}, PHONE).height;
-    expect(plan({ openingHours: [] }, PHONE).height).toBe(open);
-    expect(plan({ externalAppUri: 'https://app.example/9' }, PHONE).height).toBe(open);
+  describe("today's column is as tall as what it shows", () => {
+    // One address line, shorter than the hours and badge together.
+    const short = makeShop({ zipCode: '', city: '' });
+    const line = 20;
+    const column = (today: CardToday) =>
+      (today & TODAY_HOURS ? line : 0) + (today & TODAY_BADGE ? 4 + 24 : 0);
+    const todays: [string, CardToday][] = [
+      ['hours and badge', TODAY_HOURS | TODAY_BADGE],
+      ['the hours alone', TODAY_HOURS],
+      ['the badge alone', TODAY_BADGE],
+      ['nothing', 0],
+    ];
+
+    it.each(todays)('beside the address, with %s', (_c, today) => {
+      const full = planCard(short, PHONE);
+      const plan = planCard(short, PHONE, today);
+      expect(plan.todayHeight).toBe(column(today));
+      expect(plan.height).toBe(full.height - column(FULL_TODAY) + Math.max(line, column(today)));
+    });
+
+    it.each(todays)('under the address, with %s, and no gap when empty', (_c, today) => {
+      const full = planCard(short, ZOOMED);
+      const plan = planCard(short, ZOOMED, today);
+      const gapped = (height: number) => (height === 0 ? 0 : 6 + height);
+      expect(plan.height).toBe(full.height - gapped(column(FULL_TODAY)) + gapped(column(today)));
+    });
+
+    it('leaves a card whose address is taller than the column as it is', () => {
+      const tall = makeShop();
+      expect(planCard(tall, PHONE, 0).height).toBe(planCard(tall, PHONE).height);
+    });
+
+    it("keeps the column's width, so the address wraps alike all day", () => {
+      expect(planCard(short, PHONE, 0).todayWidth).toBe(planCard(short, PHONE).todayWidth);
+    });
+
+    it('sizes a card from its shape as the plan does', () => {
+      for (const layout of [PHONE, NARROW, ZOOMED, { width: 390, textScale: 1.5 }]) {
+        const sizer = cardSizer(layout);
+        for (const shop of [short, makeShop(), makeShop({ distance: 3.2 })]) {
+          const shape = sizer.shape(shop);
+          for (const [, today] of todays) {
+            expect(sizer.length(shape, today)).toBe(shopCardLength(shop, layout, today));
+          }
+        }
+      }
+    });
   });
 
   it('counts the gap to the next card in the list, and no card is shorter than the shortest', () => {
     for (const layout of [PHONE, NARROW, ZOOMED]) {
       const shop = makeShop({ address2: '', zipCode: '', city: '' });
       expect(shopCardLength(shop, layout)).toBe(planCard(shop, layout).height + 10);
-      expect(shopCardLength(shop, layout)).toBeGreaterThanOrEqual(shortestCardLength(layout));
+      for (const today of [0, TODAY_HOURS, TODAY_BADGE, FULL_TODAY]) {
+        expect(shopCardLength(shop, layout, today)).toBeGreaterThanOrEqual(
+          shortestCardLength(layout),
+        );
+      }
     }
   });
 });

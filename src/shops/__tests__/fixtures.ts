@@ -1,3 +1,4 @@
+import { type CardSizer } from '../cardHeight';
 import { type OpeningHoursEntry, Shop } from '../Shop';
 
 const WEEK = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -65,3 +66,9 @@ export function wednesday(hhmm: string, plusDays = 0): Date {
   const [hours, minutes] = hhmm.split(':').map(Number);
   return new Date(2026, 11, 16 + plusDays, hours, minutes);
 }
+
+/** A sizer giving each card the length `lengthOf` gives it, whatever today's column shows. */
+export const sizerOf = (lengthOf: (shop: Shop) => number): CardSizer => ({
+  shape: (shop) => ({ fixed: lengthOf(shop), address: 0 }),
+  length: (shape) => shape.fixed,
+});

@@ -3,10 +3,11 @@ import * as fc from 'fast-check';
 import { rowItems } from '../../testing';
 import { checkShopRecords, type Shop } from '../Shop';
 import { arrangeShopRecords } from '../shopArrange';
-import { asJson, everyDay, makeShop } from './fixtures';
+import { asJson, everyDay, makeShop, sizerOf } from './fixtures';
 import { arrangeShops, decodeShopList, searchShops } from './reference';
 
 const cardLength = (shop: Shop) => 100 + shop.description.length;
+const sizer = sizerOf(cardLength);
 
 // Few names and places, so that equal names and equal distances are common.
 const NAMES = ['Dalbrynn Å', 'Dalbrynn Ä', 'Dalbrynn a', 'Dalbrynn B', 'Dalbrynn Z'];
@@ -76,7 +77,7 @@ describe('arrangeShopRecords', () => {
               checkShopRecords(body),
               position,
               firstCount,
-              cardLength,
+              sizer,
             );
             expect(arrangement.located).toBe(position !== null);
             expect(summary(arrangement.first.shops)).toEqual(
@@ -105,7 +106,7 @@ describe('arrangeShopRecords', () => {
       asJson(makeShop({ id, name: 'Dalbrynn Lika', latitude: 58, longitude: 15 })),
     );
     for (const position of [GOTEBORG, null]) {
-      const arrangement = arrangeShopRecords(checkShopRecords(body), position, 8, cardLength);
+      const arrangement = arrangeShopRecords(checkShopRecords(body), position, 8, sizer);
       const ids = inPieces(arrangement).whole.shops.map((shop) => shop.id);
       expect(ids).toEqual(body.map((_, id) => id));
     }
@@ -117,7 +118,7 @@ describe('arrangeShopRecords', () => {
         makeShop({ id, latitude: 55 + (id % 97) / 10, openingHours: everyDay('10:00', '22:00') }),
       ),
     );
-    const arrangement = arrangeShopRecords(checkShopRecords(body), GOTEBORG, 8, cardLength);
+    const arrangement = arrangeShopRecords(checkShopRecords(body), GOTEBORG, 8, sizer);
     const { whole, pieces } = inPieces(arrangement);
     expect(pieces).toBeGreaterThan(10);
     expect(whole.shops).toHaveLength(3000);

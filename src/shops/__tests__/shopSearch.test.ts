@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
 import { rowItems, rowOffsets } from '../../testing';
-import { buildShopIndex, createShopSearch, normaliseQuery } from '../shopSearch';
-import { asJson, everyDay, makeShop, type ShopFields } from './fixtures';
+import { buildShopIndex } from '../shopIndex';
+import { createShopSearch, normaliseQuery } from '../shopSearch';
+import { asJson, everyDay, makeShop, type ShopFields, sizerOf } from './fixtures';
 import { decodeShopList, searchShops, shareOpeningHours } from './reference';
 
 describe('searchShops', () => {
@@ -17,7 +18,7 @@ describe('searchShops', () => {
   const index = (...shops: ShopFields[]) =>
     buildShopIndex(
       shops.map((fields, id) => makeShop({ ...plain, id, ...fields })),
-      () => 100,
+      sizerOf(() => 100),
     );
   const found = (fields: ShopFields, text: string) =>
     searchShops(index(fields), normaliseQuery(text)).count === 1;
@@ -50,7 +51,10 @@ describe('searchShops', () => {
       [2, 80],
       [3, 140],
     ]);
-    const built = buildShopIndex(shops, (shop) => heights.get(shop.id as number) ?? 0);
+    const built = buildShopIndex(
+      shops,
+      sizerOf((shop) => heights.get(shop.id as number) ?? 0),
+    );
     const kept = searchShops(built, 'malmö');
     expect(rowItems(kept).map((shop) => shop.id)).toEqual([1, 3]);
     expect(rowOffsets(kept)).toEqual([0, 120, 260]);
@@ -69,7 +73,10 @@ describe('createShopSearch', () => {
   it('answers every query in a run of typing and deleting as a fresh search would', () => {
     fc.assert(
       fc.property(fc.array(fc.stringMatching(/^[lumaö å]{0,4}$/), { maxLength: 12 }), (texts) => {
-        const index = buildShopIndex(shops, () => 100);
+        const index = buildShopIndex(
+          shops,
+          sizerOf(() => 100),
+        );
         const search = createShopSearch(index);
         // Each step types on from, or deletes back to, a text close to the one before.
         let text = '';
@@ -86,7 +93,10 @@ describe('createShopSearch', () => {
   });
 
   it('gives back the same result while typing drops no shop', () => {
-    const index = buildShopIndex(shops, () => 100);
+    const index = buildShopIndex(
+      shops,
+      sizerOf(() => 100),
+    );
     const search = createShopSearch(index);
     expect(search('d')).toBe(index.all);
     expect(search('d ')).toBe(index.all);
