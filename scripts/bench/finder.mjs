@@ -202,6 +202,31 @@ async function heapAfterGc(context, page) {
   return usedSize / 1e6;
 }
 
+// A tick of the cards' clock works out every card's today column: the tab hidden and shown
+// again ticks it, and the figure runs from the tab shown to the next task, renders included.
+const TICKS = 7;
+
+async function clockTicks(page) {
+  const ticks = [];
+  for (let i = 0; i < TICKS; i++) {
+    ticks.push(
+      await page.evaluate(async () => {
+        const show = (state) => {
+          Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        };
+        show('hidden');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        const started = performance.now();
+        show('visible');
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return performance.now() - started;
+      }),
+    );
+  }
+  return median(ticks);
+}
+
 async function typeAndDelete(page) {
   const search = page.getByRole('textbox', { name: 'Sök restaurang' });
   await search.focus();
@@ -297,6 +322,7 @@ async function measure(browser, url, shops) {
 
   const { context, page, longTask, afterCards } = await tracedLoad(browser, url);
   const heap = await heapAfterGc(context, page);
+  const tick = await clockTicks(page);
   const keystrokes = await typeAndDelete(page);
   const typing = await typeAsGuests(page);
   await context.close();
@@ -337,6 +363,7 @@ async function measure(browser, url, shops) {
     // The same, counted only from the first cards painted: what is left for the guest to feel.
     [`finder.${shops}.long_task.after_cards`, afterCards, 'ms'],
     [`finder.${shops}.heap`, heap, 'MB'],
+    [`finder.${shops}.clock_tick`, tick, 'ms'],
     [`finder.${shops}.typing.median`, median(typing), 'ms'],
     [`finder.${shops}.typing.p95`, percentile(typing, 0.95), 'ms'],
   ];
