@@ -1,3 +1,4 @@
+import { now as monotonicNow } from '../platform';
 import { type CouponOffer, wholeSeconds, windowLeftMs } from './CouponOffer';
 
 /** A window as this run first saw it: its milliseconds left then, and the monotonic time. */
@@ -8,8 +9,6 @@ interface SeenWindow {
 
 // Kept for the whole run, so that leaving and reopening the screen keeps following it.
 const seen = new Map<string, SeenWindow>();
-
-const monotonicNow = (): number => performance.now();
 
 const keyOf = (offer: CouponOffer): string =>
   `${String(offer.id)}@${offer.usedDate?.getTime() ?? ''}`;
