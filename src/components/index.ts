@@ -9,12 +9,12 @@ export { LoadFailure, RETRY_TEXT } from './LoadFailure';
 export { Loading } from './Loading';
 export { preloadBackgroundStripes } from './SvgComponent';
 export {
-  estimateCovers,
-  longestWordWidth,
+  facesArrived,
   sizeToFitWords,
-  textWidth,
-  wrappedLines,
-} from './textMetrics';
+  type TextFace,
+  textMeasure,
+  useFacesArrived,
+} from './textMeasure';
 export { turnedReach } from './turnedText';
 export { useReduceMotion } from './useReduceMotion';
 export { useScreenTitle } from './useScreenTitle';

@@ -9,22 +9,25 @@ import {
 
 import { FontFamilies } from '../theme';
 import {
+  addressLines,
+  Box,
   CARD_MARGIN,
   CARD_PADDING,
+  cardToday,
   DETAILS_GAP,
+  distanceText,
+  isCardDisabled,
+  Line,
+  openingHoursText,
   planCard,
+  ShopStatusBadge,
+  statusBadge,
   TITLE_GAP,
   TODAY_GAP,
   useCardLayout,
-} from './cardHeight';
-import { Box, Line } from './cardParts';
-import { cardToday } from './cardToday';
+} from './card';
 import { type Shop } from './Shop';
-import { addressLines, distanceText, isCardDisabled, openingHoursText } from './shopCard';
-import { ShopStatusBadge, statusBadge } from './ShopStatusBadge';
 import { isOpen } from './ShopUtils';
-
-export { addressLines, distanceText, isCardDisabled, openingHoursText } from './shopCard';
 
 export interface ShopItemProps {
   shop: Shop;
@@ -150,7 +153,7 @@ function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps
           style={[
             stacked ? styles.todayUnder : styles.todayBeside,
             // Stacked, an empty column leaves no gap above it.
-            stacked && today === 0 && styles.noGap,
+            stacked && today === 'none' && styles.noGap,
             todayRoom(stacked ? 0 : plan.todayWidth, plan.todayHeight),
           ]}
         >

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { runInSlices, type SlicedRun } from '../list';
 import { type LoadStep, useListLoad } from '../offline';
-import { type CardSizer } from './cardHeight';
+import { type CardSizer } from './card';
 import { type ShopRecords } from './Shop';
 import { arrangeShopRecords } from './shopArrange';
 import { buildShopIndex, EMPTY_INDEX, type ShopIndex } from './shopIndex';
