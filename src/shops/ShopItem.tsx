@@ -40,12 +40,12 @@ export interface ShopItemProps {
 
 const HIGHLIGHT = '#DBDBDB';
 
-// A space after each text, unseen at the line's end, so that the card's texts read as one string
-// keep one text's last word apart from the next one's first.
+// Each text ends in a space, unseen at the line's end: read as one string, as a screen reader or
+// a search does, the card's texts keep their words apart.
 const APART = ' ';
 
-// Each size made into a style once: a style object made in render is written out anew on every
-// node a card brings in, where a made one is a class name.
+// Each size becomes a made style once: that is a class name, where a style object made in render
+// is written out again on every node of every card.
 const textSizes = new Map<string, TextStyle>();
 const sizedText = (fontSize: number, lineHeight: number): TextStyle => {
   const key = `${fontSize}/${lineHeight}`;

@@ -51,9 +51,8 @@ export function shapesOf(shops: readonly Shop[], sizer: CardSizer): CardShapes {
 }
 
 /**
- * The index of a sorted list whose cards are measured, each sized with its whole today column
- * until `shopIndexAt` sizes them for a moment; the search texts are made at the first search
- * unless they are handed in.
+ * The index of a sorted, measured list. Every card counts its whole today column until
+ * `shopIndexAt` sizes it for a moment; the search texts, unless handed in, wait for a search.
  */
 export function shopIndexOf(
   shops: readonly Shop[],

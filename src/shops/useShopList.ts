@@ -24,7 +24,7 @@ export interface ShopList {
   readonly index: ShopIndex;
   /** The list is ordered by distance from a known position. */
   readonly located: boolean;
-  /** When the shown list was received, when it is the last good one kept from an earlier load. */
+  /** When the shown list was received, if it was kept from an earlier load; else null. */
   readonly keptAt: Date | null;
   readonly retry: () => void;
   /** Finishes the list's remaining work now: a search needs the whole list. */

@@ -183,8 +183,8 @@ export function planCard(shop: Shop, layout: CardLayout, today: TodayColumn = 'b
 }
 
 /**
- * Sizes a list's cards at one layout: each card's texts are measured once, into its shape, and
- * a change of today's column is a sum of its parts.
+ * Sizes a list's cards at one layout. Each card's texts are measured once, into its shape; a
+ * change in today's column then costs a sum, not a measure.
  */
 export interface CardSizer {
   shape(shop: Shop): CardShape;
