@@ -1,6 +1,7 @@
 // The one width table: text widths from the app's own faces, without drawing them, so that a
-// long list can size every row from its data alone. Advances in thousandths of an em, of the widest of the app's
-// faces (the bold one); the others are a little narrower, so an estimate errs towards room.
+// long list can size every row from its data alone. Advances in thousandths of an em, of the
+// widest of the app's faces (the bold one); the others are a little narrower, so an estimate
+// errs towards room.
 const table: [string, number][] = [
   ["iI.,:;'!|", 280],
   ['jl', 320],
