@@ -223,3 +223,13 @@ test('cards are measured anew when the window narrows in the same page', async (
   }
   await context.close();
 });
+
+test('cards are as tall as their texts when the font files cannot be had', async ({ browser }) => {
+  const context = await finderContext(browser, 1);
+  await context.clock.install({ time: NOON });
+  // The page then draws every text in its fallback face, and the cards must be sized in it.
+  await context.route(/\.(ttf|otf|woff2?)(\?|$)/, (route) => route.abort());
+  const page = await openFinder(context, fixtureShops, 390);
+  await expectCardsFilled(page, fixtureShops, 'without their faces');
+  await context.close();
+});

@@ -1,6 +1,7 @@
 // Web: texts are measured on a canvas in their own faces and wrapped as the browser wraps them,
 // rounded as layout rounds them. Until a face has arrived the faces' advances stand in
-// (advances.ts). The native counterpart is textMeasure.ts.
+// (advances.ts); a face whose file failed is measured in the fallback the page draws instead.
+// The native counterpart is textMeasure.ts.
 import { useSyncExternalStore } from 'react';
 
 import { estimateCovers, longestWordWidth, textWidth, wrappedLines } from './advances';
@@ -19,8 +20,10 @@ const MOST_KEPT = 100_000;
 
 // The one cache: widths (keys starting "w") and line counts ("l"), per font, text and room.
 const kept = new Map<string, number>();
-// Per font: whether its face had arrived when first asked for; false until it does.
-const faces = new Map<string, boolean>();
+// Per font asked for: its face has arrived, is still awaited (the advances stand in), or failed
+// to load (the page and the canvas both draw the fallback).
+type FaceState = 'arrived' | 'awaited' | 'fallback';
+const faces = new Map<string, FaceState>();
 let context: CanvasRenderingContext2D | null | undefined;
 let contextFont = '';
 
@@ -31,14 +34,22 @@ const fontOf = ({ family, weight = 'normal', italic }: TextFace, size: number): 
   return `${italic ? 'italic ' : ''}${weight} ${size}px ${name}`;
 };
 
-/** The canvas set to `font`, or null while its face has not arrived. */
+/** What the page draws `font` in now; nothing loading any more means its file failed. */
+const faceStateOf = (font: string): FaceState =>
+  document.fonts.check(font)
+    ? 'arrived'
+    : document.fonts.status === 'loaded'
+      ? 'fallback'
+      : 'awaited';
+
+/** The canvas set to `font`, or null while its face is awaited. */
 function canvasFor(font: string): CanvasRenderingContext2D | null {
-  if (faces.get(font) !== true) {
-    if (typeof document === 'undefined' || !document.fonts.check(font)) {
-      faces.set(font, false);
-      return null;
-    }
-    faces.set(font, true);
+  if (typeof document === 'undefined') return null;
+  let state = faces.get(font);
+  if (state === undefined || state === 'awaited') {
+    state = faceStateOf(font);
+    faces.set(font, state);
+    if (state === 'awaited') return null;
   }
   context ??= document.createElement('canvas').getContext('2d');
   if (context && contextFont !== font) {
@@ -142,14 +153,17 @@ let arrivals = 0;
 const listeners = new Set<() => void>();
 
 function onFontsLoaded() {
-  let come = false;
-  for (const [font, arrived] of faces) {
-    if (!arrived && document.fonts.check(font)) {
-      faces.set(font, true);
-      come = true;
-    }
+  let changed = false;
+  for (const [font, state] of faces) {
+    if (state === 'arrived') continue;
+    const now = faceStateOf(font);
+    if (now === state) continue;
+    faces.set(font, now);
+    changed = true;
+    // Widths measured in the fallback are wrong for the face that came after all.
+    if (state === 'fallback') kept.clear();
   }
-  if (!come) return;
+  if (!changed) return;
   arrivals += 1;
   for (const listener of listeners) listener();
 }

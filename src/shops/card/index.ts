@@ -2,7 +2,6 @@ export {
   CARD_MARGIN,
   CARD_PADDING,
   type CardLayout,
-  type CardShape,
   type CardSizer,
   cardSizer,
   currentCardLayout,
