@@ -202,3 +202,34 @@ test('a card grows by its badge when its shop opens while the list is shown', as
   expect((await card.boundingBox())?.height).toBeGreaterThan(closed?.height ?? Infinity);
   await context.close();
 });
+
+test('cards are measured anew when the window narrows in the same page', async ({ browser }) => {
+  const context = await finderContext(browser, 1);
+  await context.clock.install({ time: NOON });
+  const page = await openFinder(context, fixtureShops, 412);
+  await expectCardsFilled(page, fixtureShops, 'at 412 wide');
+  // The texts measured for the wider window stay cached; the narrower one must not take them.
+  for (const width of [360, 320]) {
+    await page.setViewportSize({ width, height: HEIGHT });
+    // Once the cards stand at the new width, the list is found afresh.
+    const first = page.getByRole('button', { name: /\d\d:\d\d/ }).first();
+    await expect.poll(async () => (await first.boundingBox())?.width).toBe(width - 2 * GAP);
+    await page.evaluate(() =>
+      document.querySelectorAll('[data-card-list]').forEach((node) => {
+        node.removeAttribute('data-card-list');
+      }),
+    );
+    await expectCardsFilled(page, fixtureShops, `narrowed to ${width}`);
+  }
+  await context.close();
+});
+
+test('cards are as tall as their texts when the font files cannot be had', async ({ browser }) => {
+  const context = await finderContext(browser, 1);
+  await context.clock.install({ time: NOON });
+  // The page then draws every text in its fallback face, and the cards must be sized in it.
+  await context.route(/\.(ttf|otf|woff2?)(\?|$)/, (route) => route.abort());
+  const page = await openFinder(context, fixtureShops, 390);
+  await expectCardsFilled(page, fixtureShops, 'without their faces');
+  await context.close();
+});

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 
 import { LoadFailure } from './LoadFailure';
 
-export const RENDER_ERROR_TEXT = 'Något gick fel.';
+const RENDER_ERROR_TEXT = 'Något gick fel.';
 
 interface Props {
   children: ReactNode;

@@ -3,8 +3,8 @@ import { type LayoutChangeEvent, PixelRatio, StyleSheet, type TextStyle, View } 
 
 import { AppText, type AppTextProps } from './AppText';
 import { useHyphenatedWords } from './hyphenation';
+import { useWordWidths } from './textMeasure';
 import { wordsOf } from './words';
-import { useWordWidths } from './wordWidth';
 
 export interface FittedTextProps extends AppTextProps {
   children: string;

@@ -2,19 +2,19 @@ export { AppText, type AppTextProps } from './AppText';
 export { BackgroundStripes } from './BackgroundStripes';
 export { CarpetView } from './CarpetView';
 export { displayText } from './displayText';
-export { ErrorBoundary, RENDER_ERROR_TEXT, screenInErrorBoundary } from './ErrorBoundary';
+export { ErrorBoundary, screenInErrorBoundary } from './ErrorBoundary';
 export { FittedText, SMALLEST_FITTED_SIZE } from './FittedText';
 export { ListNotice } from './ListNotice';
 export { LoadFailure, RETRY_TEXT } from './LoadFailure';
 export { Loading } from './Loading';
 export { preloadBackgroundStripes } from './SvgComponent';
 export {
-  estimateCovers,
-  longestWordWidth,
+  facesArrived,
   sizeToFitWords,
-  textWidth,
-  wrappedLines,
-} from './textMetrics';
+  type TextFace,
+  textMeasure,
+  useFacesArrived,
+} from './textMeasure';
 export { turnedReach } from './turnedText';
 export { useReduceMotion } from './useReduceMotion';
 export { useScreenTitle } from './useScreenTitle';

@@ -1,4 +1,4 @@
-import { textWidth } from './textMetrics';
+import { textWidth } from './textMeasure';
 
 /**
  * How far a title turned by `degrees` about its centre reaches above (and below) its own box at

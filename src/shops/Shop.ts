@@ -87,8 +87,8 @@ const isSameWeek = (a: readonly OpeningHoursEntry[], b: readonly OpeningHoursEnt
   a.length === b.length && a.every((entry, i) => isSameEntry(entry, b[i]));
 
 /**
- * A step that gives a shop the week of an earlier shop with equal hours: equal weeks kept once
- * are most of a long list's memory saved.
+ * A step that gives a shop the week of an earlier shop with equal hours: keeping each week once
+ * saves most of a long list's memory.
  */
 export function createWeekSharer(): (shop: Shop) => void {
   // By first opening time, then compared field by field: far cheaper than a key text.

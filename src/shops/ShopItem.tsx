@@ -9,22 +9,25 @@ import {
 
 import { FontFamilies } from '../theme';
 import {
+  addressLines,
+  Box,
   CARD_MARGIN,
   CARD_PADDING,
+  cardToday,
   DETAILS_GAP,
+  distanceText,
+  isCardDisabled,
+  Line,
+  openingHoursText,
   planCard,
+  ShopStatusBadge,
+  statusBadge,
   TITLE_GAP,
   TODAY_GAP,
   useCardLayout,
-} from './cardHeight';
-import { Box, Line } from './cardParts';
-import { cardToday } from './cardToday';
+} from './card';
 import { type Shop } from './Shop';
-import { addressLines, distanceText, isCardDisabled, openingHoursText } from './shopCard';
-import { ShopStatusBadge, statusBadge } from './ShopStatusBadge';
 import { isOpen } from './ShopUtils';
-
-export { addressLines, distanceText, isCardDisabled, openingHoursText } from './shopCard';
 
 export interface ShopItemProps {
   shop: Shop;
@@ -37,12 +40,12 @@ export interface ShopItemProps {
 
 const HIGHLIGHT = '#DBDBDB';
 
-// A space after each text, unseen at the line's end, so that the card's texts read as one string
-// keep one text's last word apart from the next one's first.
+// Each text ends in a space, unseen at the line's end: read as one string, as a screen reader or
+// a search does, the card's texts keep their words apart.
 const APART = ' ';
 
-// Each size made into a style once: a style object made in render is written out anew on every
-// node a card brings in, where a made one is a class name.
+// Each size becomes a made style once: that is a class name, where a style object made in render
+// is written out again on every node of every card.
 const textSizes = new Map<string, TextStyle>();
 const sizedText = (fontSize: number, lineHeight: number): TextStyle => {
   const key = `${fontSize}/${lineHeight}`;
@@ -150,7 +153,7 @@ function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps
           style={[
             stacked ? styles.todayUnder : styles.todayBeside,
             // Stacked, an empty column leaves no gap above it.
-            stacked && today === 0 && styles.noGap,
+            stacked && today === 'none' && styles.noGap,
             todayRoom(stacked ? 0 : plan.todayWidth, plan.todayHeight),
           ]}
         >

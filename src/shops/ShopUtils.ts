@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
 import { type OpeningHoursEntry, type Shop, type WeekdayName } from './Shop';
+
+// The two screen utilities that this module offers beside the shop rules.
+export { useForceUpdate } from './useForceUpdate';
+export { useTraceUpdate } from './useTraceUpdate';
 
 /** Indexed by the local weekday number, 0 for Sunday, as the shop list names the days. */
 export const DAY_NAMES: readonly WeekdayName[] = [
@@ -137,24 +139,3 @@ export const sorting: { shops: { alphabetically: ShopComparison; distance: ShopC
     distance: (first, second) => (first.distance ?? 0) - (second.distance ?? 0),
   },
 };
-
-/** An action that redraws the screen holding it. */
-export function useForceUpdate(): () => void {
-  const [, setCount] = useState(0);
-  return useCallback(() => setCount((count) => count + 1), []);
-}
-
-/** Diagnostic: after each redraw, logs the properties that changed identity since the last. */
-export function useTraceUpdate(props: Record<string, unknown>): void {
-  const previous = useRef(props);
-  useEffect(() => {
-    const changed: Record<string, [unknown, unknown]> = {};
-    for (const [name, value] of Object.entries(props)) {
-      if (!Object.is(previous.current[name], value)) {
-        changed[name] = [previous.current[name], value];
-      }
-    }
-    if (Object.keys(changed).length > 0) console.log('Changed props:', changed);
-    previous.current = props;
-  });
-}

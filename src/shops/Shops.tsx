@@ -15,7 +15,7 @@ import { shopPageUrl } from '../config';
 import { VirtualRows } from '../list';
 import { KeptListNotice } from '../offline';
 import { canOpenURL, openURL } from '../platform';
-import { cardSizer, currentCardLayout, shortestCardLength, useCardLayout } from './cardHeight';
+import { cardSizer, currentCardLayout, shortestCardLength, useCardLayout } from './card';
 import { type Shop } from './Shop';
 import {
   ShopClockContext,
@@ -28,7 +28,6 @@ import { ShopItem } from './ShopItem';
 import { createShopSearch, normaliseQuery, type ShownShops } from './shopSearch';
 import { useShopList } from './useShopList';
 
-export { FETCHING_TEXT, LOCATING_TEXT, OVERLAY_DELAY_MS } from './useShopList';
 export const LOAD_FAILED_TEXT = 'Kunde inte hämta restaurangerna.';
 export const POSITION_UNKNOWN_TEXT = 'Din position är okänd – avstånd visas inte.';
 export const NO_MATCH_TEXT = 'Inga restauranger matchar din sökning.';

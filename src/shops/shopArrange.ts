@@ -1,7 +1,7 @@
 import { displayText } from '../components';
 import { type SlicedWork, stepsUntil } from '../list';
 import { type Coordinates } from '../platform';
-import { type CardSizer } from './cardHeight';
+import { type CardSizer } from './card';
 import { createWeekSharer, type Shop, shopFromRecord, type ShopRecords } from './Shop';
 import { buildShopIndex, searchKey, type ShopIndex, shopIndexOf } from './shopIndex';
 import { calculateDistance } from './ShopUtils';

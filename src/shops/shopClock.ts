@@ -1,11 +1,10 @@
 import { createContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
+import { untilNextMinute } from './nextMinute';
 import { type Shop } from './Shop';
 import { type ShopIndex, shopIndexAt } from './shopIndex';
 import { dayName, isOpen } from './ShopUtils';
-
-export const MINUTE_MS = 60_000;
 
 /**
  * The moment the cards are drawn for, moved on at each minute and on return to the foreground; a
@@ -34,15 +33,6 @@ export function createShopClock(): ShopClock {
       for (const listener of listeners) listener();
     },
   };
-}
-
-/**
- * Until just after the next turn of the minute. Opening hours are strict at both ends, so at
- * 12:01:00.000 a shop opening at 12:01 is not yet open: a tick one millisecond later sees it open.
- */
-export function untilNextMinute(time: number): number {
-  const wait = (1 - (time % MINUTE_MS) + MINUTE_MS) % MINUTE_MS;
-  return wait === 0 ? MINUTE_MS : wait;
 }
 
 /** A clock for one screen, ticking while the screen lives. */

@@ -1,6 +1,5 @@
 import { type PickedRows, rowsOf } from '../list';
-import { type CardSizer, cardSizer, FULL_TODAY } from './cardHeight';
-import { todaysAt } from './cardToday';
+import { type CardSizer, cardSizer, type TodayColumn, todaysAt } from './card';
 import { type Shop } from './Shop';
 
 /** The shops a search keeps, in list order, as the list's rows. */
@@ -52,9 +51,8 @@ export function shapesOf(shops: readonly Shop[], sizer: CardSizer): CardShapes {
 }
 
 /**
- * The index of a sorted list whose cards are measured, each sized with its whole today column
- * until `shopIndexAt` sizes them for a moment; the search texts are made at the first search
- * unless they are handed in.
+ * The index of a sorted, measured list. Every card counts its whole today column until
+ * `shopIndexAt` sizes it for a moment; the search texts, unless handed in, wait for a search.
  */
 export function shopIndexOf(
   shops: readonly Shop[],
@@ -72,7 +70,7 @@ export function shopIndexOf(
   const heights = new Uint16Array(shops.length);
   const { fixed, address, sizer } = shapes;
   for (let i = 0; i < shops.length; i++) {
-    heights[i] = sizer.length({ fixed: fixed[i], address: address[i] }, FULL_TODAY);
+    heights[i] = sizer.length({ fixed: fixed[i], address: address[i] }, 'both');
   }
   return { shops, shapes, heights, all: rowsOf(shops, heights), keys: prepare, prepare };
 }
@@ -90,7 +88,10 @@ export const EMPTY_INDEX: ShopIndex = buildShopIndex([]);
 
 // Per index as made: the moment last asked for, what each card's today column showed then, and
 // the index sized for it.
-const timed = new WeakMap<ShopIndex, { time: number; todays: Uint8Array; index: ShopIndex }>();
+const timed = new WeakMap<
+  ShopIndex,
+  { time: number; todays: readonly TodayColumn[]; index: ShopIndex }
+>();
 
 /**
  * The index with its cards sized for `now`: the same object while no card's height changes, so
@@ -105,7 +106,7 @@ export function shopIndexAt(index: ShopIndex, now: Date): ShopIndex {
   let heights: Uint16Array | null = null;
   const { fixed, address, sizer } = base.shapes;
   for (let i = 0; i < todays.length; i++) {
-    if (todays[i] === (last ? last.todays[i] : FULL_TODAY)) continue;
+    if (todays[i] === (last ? last.todays[i] : 'both')) continue;
     const height = sizer.length({ fixed: fixed[i], address: address[i] }, todays[i]);
     if (height === base.heights[i]) continue;
     heights ??= base.heights.slice();

@@ -20,8 +20,8 @@ export function shopRecordsFromBody(body: unknown): ShopRecords {
 }
 
 /**
- * The shop records of a fresh answer, or when the list cannot be had, of the last good one; each
- * checked as shopRecordsFromBody checks it and left to be read as the finder needs them.
+ * The checked shop records of a fresh answer, or of the last good one when the list cannot be
+ * had. They are read into shops only as the finder needs them.
  */
 export const loadShops = (): Promise<ListAnswer<ShopRecords>> =>
   loadKeptList({ list: 'shops', url: shopListUrl, decode: shopRecordsFromBody });

@@ -1,7 +1,7 @@
 import { rowsOf } from '../list';
 import { searchedFields, SEPARATOR, type ShopIndex, type ShownShops } from './shopIndex';
 
-export { type ShopIndex, type ShownShops } from './shopIndex';
+export { type ShownShops } from './shopIndex';
 
 export const normaliseQuery = (text: string): string => text.trim().toLowerCase();
 

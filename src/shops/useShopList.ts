@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { runInSlices, type SlicedRun } from '../list';
 import { type LoadStep, useListLoad } from '../offline';
-import { type CardSizer } from './cardHeight';
+import { type CardSizer } from './card';
 import { type ShopRecords } from './Shop';
 import { arrangeShopRecords } from './shopArrange';
 import { buildShopIndex, EMPTY_INDEX, type ShopIndex } from './shopIndex';
@@ -24,7 +24,7 @@ export interface ShopList {
   readonly index: ShopIndex;
   /** The list is ordered by distance from a known position. */
   readonly located: boolean;
-  /** When the shown list was received, when it is the last good one kept from an earlier load. */
+  /** When the shown list was received, if it was kept from an earlier load; else null. */
   readonly keptAt: Date | null;
   readonly retry: () => void;
   /** Finishes the list's remaining work now: a search needs the whole list. */

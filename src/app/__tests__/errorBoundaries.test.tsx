@@ -9,10 +9,13 @@ import {
 } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 
-import { RENDER_ERROR_TEXT, RETRY_TEXT } from '../../components';
+import { RETRY_TEXT } from '../../components';
 import { RootNavigator, type RootStackParamList } from '../../navigation';
 import { renderWithProviders } from '../../testing';
 import { App } from '../App';
+
+// What a screen that failed to draw says, as the guest reads it.
+const RENDER_ERROR_TEXT = 'Något gick fel.';
 
 const mockBroken = new Set<string>();
 

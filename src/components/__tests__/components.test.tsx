@@ -5,9 +5,12 @@ import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
 import { CarpetView } from '../CarpetView';
 import { displayText } from '../displayText';
-import { ErrorBoundary, RENDER_ERROR_TEXT } from '../ErrorBoundary';
+import { ErrorBoundary } from '../ErrorBoundary';
 import { RETRY_TEXT } from '../LoadFailure';
 import { Loading } from '../Loading';
+
+// What a screen that failed to draw says, as the guest reads it.
+const RENDER_ERROR_TEXT = 'Något gick fel.';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;

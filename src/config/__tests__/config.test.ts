@@ -1,5 +1,6 @@
 import { Endpoints, getImageUrl, shopPageUrl } from '../Endpoints';
-import { readSettings, settings } from '../settings';
+import { readSettings } from '../readSettings';
+import { settings } from '../settings';
 
 describe('addresses', () => {
   it('requests the restaurant search with the empty query parameter', () => {

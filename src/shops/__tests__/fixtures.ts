@@ -1,4 +1,4 @@
-import { type CardSizer } from '../cardHeight';
+import { type CardSizer } from '../card';
 import { type OpeningHoursEntry, Shop } from '../Shop';
 
 const WEEK = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];

@@ -1,7 +1,8 @@
 // Plain forms of what the finder does in pieces, to hold its results against.
 import { type Coordinates } from '../../platform';
 import { checkShopRecords, createWeekSharer, type Shop, shopFromRecord } from '../Shop';
-import { createShopSearch, type ShopIndex, type ShownShops } from '../shopSearch';
+import { type ShopIndex, type ShownShops } from '../shopIndex';
+import { createShopSearch } from '../shopSearch';
 import { calculateDistance, sorting } from '../ShopUtils';
 
 /** The shops of a list's answer, all read at once, and how many records were left out. */

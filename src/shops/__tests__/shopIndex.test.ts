@@ -1,6 +1,5 @@
 import { rowOffsets } from '../../testing';
-import { type CardLayout, cardSizer, shopCardLength } from '../cardHeight';
-import { cardToday } from '../cardToday';
+import { CARD_MARGIN, type CardLayout, cardSizer, cardToday, planCard } from '../card';
 import { buildShopIndex, shopIndexAt } from '../shopIndex';
 import { dayName, isOpen } from '../ShopUtils';
 import { everyDay, makeShop } from './fixtures';
@@ -18,8 +17,11 @@ describe('shopIndexAt', () => {
   ];
   const index = buildShopIndex(shops, cardSizer(PHONE));
   const expectedAt = (now: Date) =>
-    shops.map((shop) =>
-      shopCardLength(shop, PHONE, cardToday(shop, dayName(now), isOpen(shop, now))),
+    shops.map(
+      (shop) =>
+        // Each card as drawn at that moment, and its gap to the next.
+        planCard(shop, PHONE, cardToday(shop, dayName(now), isOpen(shop, now))).height +
+        CARD_MARGIN,
     );
 
   it.each([

@@ -1,15 +1,7 @@
-import {
-  type CardLayout,
-  cardSizer,
-  type CardToday,
-  FULL_TODAY,
-  planCard,
-  shopCardLength,
-  shortestCardLength,
-  TODAY_BADGE,
-  TODAY_HOURS,
-} from '../cardHeight';
-import { makeShop, type ShopFields } from './fixtures';
+import { makeShop, type ShopFields } from '../../__tests__/fixtures';
+import { type Shop } from '../../Shop';
+import { type CardLayout, cardSizer, planCard, shortestCardLength } from '../cardHeight';
+import { showsBadge, showsHours, type TodayColumn } from '../cardToday';
 
 const PHONE: CardLayout = { width: 390, textScale: 1 };
 const NARROW: CardLayout = { width: 320, textScale: 1 };
@@ -17,6 +9,9 @@ const NARROW: CardLayout = { width: 320, textScale: 1 };
 const ZOOMED: CardLayout = { width: 195, textScale: 1 };
 
 const plan = (fields: ShopFields, layout: CardLayout) => planCard(makeShop(fields), layout);
+// The room a card takes in the list: its plan's height and the gap to the next card.
+const planned = (shop: Shop, layout: CardLayout, today: TodayColumn = 'both') =>
+  planCard(shop, layout, today).height + 10;
 
 describe('card heights follow the window and the text size', () => {
   it.each<[string, CardLayout, boolean]>([
@@ -73,36 +68,36 @@ describe('card heights follow the window and the text size', () => {
     // One address line, shorter than the hours and badge together.
     const short = makeShop({ zipCode: '', city: '' });
     const line = 20;
-    const column = (today: CardToday) =>
-      (today & TODAY_HOURS ? line : 0) + (today & TODAY_BADGE ? 4 + 24 : 0);
-    const todays: [string, CardToday][] = [
-      ['hours and badge', TODAY_HOURS | TODAY_BADGE],
-      ['the hours alone', TODAY_HOURS],
-      ['the badge alone', TODAY_BADGE],
-      ['nothing', 0],
+    const column = (today: TodayColumn) =>
+      (showsHours(today) ? line : 0) + (showsBadge(today) ? 4 + 24 : 0);
+    const todays: [string, TodayColumn][] = [
+      ['hours and badge', 'both'],
+      ['the hours alone', 'hours'],
+      ['the badge alone', 'badge'],
+      ['nothing', 'none'],
     ];
 
     it.each(todays)('beside the address, with %s', (_c, today) => {
       const full = planCard(short, PHONE);
       const plan = planCard(short, PHONE, today);
       expect(plan.todayHeight).toBe(column(today));
-      expect(plan.height).toBe(full.height - column(FULL_TODAY) + Math.max(line, column(today)));
+      expect(plan.height).toBe(full.height - column('both') + Math.max(line, column(today)));
     });
 
     it.each(todays)('under the address, with %s, and no gap when empty', (_c, today) => {
       const full = planCard(short, ZOOMED);
       const plan = planCard(short, ZOOMED, today);
       const gapped = (height: number) => (height === 0 ? 0 : 6 + height);
-      expect(plan.height).toBe(full.height - gapped(column(FULL_TODAY)) + gapped(column(today)));
+      expect(plan.height).toBe(full.height - gapped(column('both')) + gapped(column(today)));
     });
 
     it('leaves a card whose address is taller than the column as it is', () => {
       const tall = makeShop();
-      expect(planCard(tall, PHONE, 0).height).toBe(planCard(tall, PHONE).height);
+      expect(planCard(tall, PHONE, 'none').height).toBe(planCard(tall, PHONE).height);
     });
 
     it("keeps the column's width, so the address wraps alike all day", () => {
-      expect(planCard(short, PHONE, 0).todayWidth).toBe(planCard(short, PHONE).todayWidth);
+      expect(planCard(short, PHONE, 'none').todayWidth).toBe(planCard(short, PHONE).todayWidth);
     });
 
     it('sizes a card from its shape as the plan does', () => {
@@ -111,7 +106,7 @@ describe('card heights follow the window and the text size', () => {
         for (const shop of [short, makeShop(), makeShop({ distance: 3.2 })]) {
           const shape = sizer.shape(shop);
           for (const [, today] of todays) {
-            expect(sizer.length(shape, today)).toBe(shopCardLength(shop, layout, today));
+            expect(sizer.length(shape, today)).toBe(planned(shop, layout, today));
           }
         }
       }
@@ -121,11 +116,10 @@ describe('card heights follow the window and the text size', () => {
   it('counts the gap to the next card in the list, and no card is shorter than the shortest', () => {
     for (const layout of [PHONE, NARROW, ZOOMED]) {
       const shop = makeShop({ address2: '', zipCode: '', city: '' });
-      expect(shopCardLength(shop, layout)).toBe(planCard(shop, layout).height + 10);
-      for (const today of [0, TODAY_HOURS, TODAY_BADGE, FULL_TODAY]) {
-        expect(shopCardLength(shop, layout, today)).toBeGreaterThanOrEqual(
-          shortestCardLength(layout),
-        );
+      const sizer = cardSizer(layout);
+      expect(sizer.length(sizer.shape(shop), 'both')).toBe(planCard(shop, layout).height + 10);
+      for (const today of ['none', 'hours', 'badge', 'both'] as const) {
+        expect(planned(shop, layout, today)).toBeGreaterThanOrEqual(shortestCardLength(layout));
       }
     }
   });

@@ -1,12 +1,13 @@
-// Web: a card's texts are measured on a canvas in their own faces and wrapped as the browser
-// wraps them, so a card is as tall as its lines. Until a face has arrived the faces' advances
-// stand in (textMetrics). The native counterpart is cardMeasure.ts.
+// Web: texts are measured on a canvas in their own faces and wrapped as the browser wraps them,
+// rounded as layout rounds them. Until a face has arrived the faces' advances stand in
+// (advances.ts); a face whose file failed is measured in the fallback the page draws instead.
+// The native counterpart is textMeasure.ts.
 import { useSyncExternalStore } from 'react';
 
-import { estimateCovers, longestWordWidth, textWidth, wrappedLines } from '../components';
-import { type CardFace, type CardMeasure } from './cardMeasure';
+import { estimateCovers, longestWordWidth, textWidth, wrappedLines } from './advances';
+import { type TextFace, type TextMeasure } from './textMeasure';
 
-export { type CardFace, type CardMeasure } from './cardMeasure';
+export { type TextFace, type TextMeasure } from './textMeasure';
 
 // The advances err towards room by far more than this, so a text they fit in its room with
 // this to spare fits when drawn: most texts are never measured.
@@ -14,26 +15,41 @@ const ESTIMATE_SPARE = 1.1;
 // Layout keeps widths in sixty-fourths of a pixel, a text's rounded up.
 const LAYOUT_UNITS = 64;
 const SLACK = 1e-6;
-// Widths kept, per face, size and text; emptied when full, since a long list is measured once.
-const MOST_KEPT = 50_000;
+// Emptied when full: a long list is measured once, and its texts are not asked for again.
+const MOST_KEPT = 100_000;
 
+// The one cache: widths (keys starting "w") and line counts ("l"), per font, text and room.
+const kept = new Map<string, number>();
+// Per font asked for: its face has arrived, is still awaited (the advances stand in), or failed
+// to load (the page and the canvas both draw the fallback).
+type FaceState = 'arrived' | 'awaited' | 'fallback';
+const faces = new Map<string, FaceState>();
 let context: CanvasRenderingContext2D | null | undefined;
 let contextFont = '';
-const arrived = new Set<string>();
-const widths = new Map<string, number>();
-const wrapped = new Map<string, number>();
 
-const fontOf = (face: CardFace, size: number): string =>
-  `${face.bold ? 'bold' : 'normal'} ${size}px "${face.family}"`;
+const GENERIC_FAMILIES = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'system-ui']);
 
-/** The canvas set to `font`, or null while its face has not arrived. */
+const fontOf = ({ family, weight = 'normal', italic }: TextFace, size: number): string => {
+  const name = GENERIC_FAMILIES.has(family) ? family : `"${family}"`;
+  return `${italic ? 'italic ' : ''}${weight} ${size}px ${name}`;
+};
+
+/** What the page draws `font` in now; nothing loading any more means its file failed. */
+const faceStateOf = (font: string): FaceState =>
+  document.fonts.check(font)
+    ? 'arrived'
+    : document.fonts.status === 'loaded'
+      ? 'fallback'
+      : 'awaited';
+
+/** The canvas set to `font`, or null while its face is awaited. */
 function canvasFor(font: string): CanvasRenderingContext2D | null {
-  if (!arrived.has(font)) {
-    if (typeof document === 'undefined' || !document.fonts.check(font)) {
-      missing.add(font);
-      return null;
-    }
-    arrived.add(font);
+  if (typeof document === 'undefined') return null;
+  let state = faces.get(font);
+  if (state === undefined || state === 'awaited') {
+    state = faceStateOf(font);
+    faces.set(font, state);
+    if (state === 'awaited') return null;
   }
   context ??= document.createElement('canvas').getContext('2d');
   if (context && contextFont !== font) {
@@ -43,18 +59,18 @@ function canvasFor(font: string): CanvasRenderingContext2D | null {
   return context;
 }
 
-function keep(map: Map<string, number>, key: string, value: number): number {
-  if (map.size >= MOST_KEPT) map.clear();
-  map.set(key, value);
+function keep(key: string, value: number): number {
+  if (kept.size >= MOST_KEPT) kept.clear();
+  kept.set(key, value);
   return value;
 }
 
 function measured(canvas: CanvasRenderingContext2D, font: string, text: string): number {
-  const key = `${font}\n${text}`;
-  const width = widths.get(key);
+  const key = `w${font}\n${text}`;
+  const width = kept.get(key);
   if (width !== undefined) return width;
   const drawn = Math.ceil(canvas.measureText(text).width * LAYOUT_UNITS - SLACK) / LAYOUT_UNITS;
-  return keep(widths, key, drawn);
+  return keep(key, drawn);
 }
 
 /** The places a line may break: at spaces, and after a hyphen before a letter. */
@@ -109,7 +125,7 @@ function measuredLines(
   return Math.max(lines, 1);
 }
 
-export const cardMeasure: CardMeasure = {
+export const textMeasure: TextMeasure = {
   width(text, face, size) {
     const font = fontOf(face, size);
     const canvas = canvasFor(font);
@@ -128,20 +144,26 @@ export const cardMeasure: CardMeasure = {
     const font = fontOf(face, size);
     const canvas = canvasFor(font);
     if (!canvas) return wrappedLines(text, room, size);
-    const key = `${font}\n${room}\n${text}`;
-    return wrapped.get(key) ?? keep(wrapped, key, measuredLines(canvas, font, text, room));
+    const key = `l${font}\n${room}\n${text}`;
+    return kept.get(key) ?? keep(key, measuredLines(canvas, font, text, room));
   },
 };
 
-// The faces asked for before they arrived: the cards measured with the advances meanwhile.
-const missing = new Set<string>();
 let arrivals = 0;
 const listeners = new Set<() => void>();
 
 function onFontsLoaded() {
-  const come = [...missing].filter((font) => document.fonts.check(font));
-  if (come.length === 0) return;
-  for (const font of come) missing.delete(font);
+  let changed = false;
+  for (const [font, state] of faces) {
+    if (state === 'arrived') continue;
+    const now = faceStateOf(font);
+    if (now === state) continue;
+    faces.set(font, now);
+    changed = true;
+    // Widths measured in the fallback are wrong for the face that came after all.
+    if (state === 'fallback') kept.clear();
+  }
+  if (!changed) return;
   arrivals += 1;
   for (const listener of listeners) listener();
 }
@@ -155,7 +177,7 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-/** Counts the times a face the cards were sized without arrived: they are measured anew. */
-export const measuredFaces = (): number => arrivals;
-export const useMeasuredFaces = (): number =>
-  useSyncExternalStore(subscribe, measuredFaces, measuredFaces);
+/** Counts the times a face arrived that texts were measured without: they are measured anew. */
+export const facesArrived = (): number => arrivals;
+export const useFacesArrived = (): number =>
+  useSyncExternalStore(subscribe, facesArrived, facesArrived);

@@ -1,4 +1,6 @@
-import { MINUTE_MS, untilNextMinute } from '../shopClock';
+import { untilNextMinute } from '../nextMinute';
+
+const MINUTE_MS = 60_000;
 
 describe('untilNextMinute', () => {
   const noon = new Date(2026, 11, 16, 12, 0, 0, 0).getTime();

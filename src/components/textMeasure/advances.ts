@@ -1,6 +1,7 @@
-// Widths of text worked out from the app's own faces, without drawing it: a long list can size
-// every row from its data alone. Advances in thousandths of an em, of the widest of the app's
-// faces (the bold one); the others are a little narrower, so an estimate errs towards room.
+// The one width table: text widths from the app's own faces, without drawing them, so that a
+// long list can size every row from its data alone. Advances in thousandths of an em, of the
+// widest of the app's faces (the bold one); the others are a little narrower, so an estimate
+// errs towards room.
 const table: [string, number][] = [
   ["iI.,:;'!|", 280],
   ['jl', 320],
@@ -105,15 +106,4 @@ export function wrappedLines(text: string, room: number, fontSize: number): numb
     word = 0;
   }
   return Math.max(lines, 1);
-}
-
-/**
- * The size at which the widest word of `text` fits in `room`: `fontSize` itself when it fits,
- * never more, and never less than `smallest`.
- */
-export function sizeToFitWords(text: string, room: number, fontSize: number, smallest = 1): number {
-  if (textWidth(text, fontSize) <= room) return fontSize;
-  const widest = longestWordWidth(text, fontSize);
-  if (widest <= room || widest === 0) return fontSize;
-  return Math.max(smallest, Math.floor(((fontSize * room) / widest) * 10) / 10);
 }

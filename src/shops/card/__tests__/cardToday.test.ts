@@ -1,21 +1,19 @@
 import * as fc from 'fast-check';
 
-import { TODAY_BADGE, TODAY_HOURS } from '../cardHeight';
-import { cardToday, todaysAt } from '../cardToday';
-import { dayName, isOpen } from '../ShopUtils';
-import { at, everyDay, makeShop, type ShopFields } from './fixtures';
+import { at, everyDay, makeShop, type ShopFields } from '../../__tests__/fixtures';
+import { dayName, isOpen } from '../../ShopUtils';
+import { cardToday, type TodayColumn, todaysAt } from '../cardToday';
 
 const WEDNESDAY_NOON = new Date(2026, 11, 16, 12, 0);
-const BOTH = TODAY_HOURS | TODAY_BADGE;
 
 describe('cardToday', () => {
-  it.each<[string, ShopFields, boolean, number]>([
-    ['an open shop', {}, true, BOTH],
-    ['an ordinary shop outside its hours', {}, false, TODAY_HOURS],
-    ['an ordinary shop with no hours today', { openingHours: [] }, false, 0],
-    ['a paused shop with no hours', { status: 'paused', openingHours: [] }, false, TODAY_BADGE],
-    ['a closed shop', { status: 'offline' }, false, BOTH],
-    ['a shop coming soon', { externalAppUri: 'https://app.example/1' }, true, BOTH],
+  it.each<[string, ShopFields, boolean, TodayColumn]>([
+    ['an open shop', {}, true, 'both'],
+    ['an ordinary shop outside its hours', {}, false, 'hours'],
+    ['an ordinary shop with no hours today', { openingHours: [] }, false, 'none'],
+    ['a paused shop with no hours', { status: 'paused', openingHours: [] }, false, 'badge'],
+    ['a closed shop', { status: 'offline' }, false, 'both'],
+    ['a shop coming soon', { externalAppUri: 'https://app.example/1' }, true, 'both'],
   ])('gives %s', (_c, fields, open, today) => {
     expect(cardToday(makeShop(fields), 'Wednesday', open)).toBe(today);
   });
@@ -53,7 +51,7 @@ describe('todaysAt', () => {
           );
           const now = new Date(2026, 11, 14, 0, minute);
           const expected = shops.map((s) => cardToday(s, dayName(now), isOpen(s, now)));
-          expect(Array.from(todaysAt(shops, now))).toEqual(expected);
+          expect(todaysAt(shops, now)).toEqual(expected);
         },
       ),
     );
@@ -65,7 +63,7 @@ describe('todaysAt', () => {
       makeShop({ id: 1, openingHours: week }),
       makeShop({ id: 2, status: 'paused', openingHours: week }),
     ];
-    expect(Array.from(todaysAt(shops, WEDNESDAY_NOON))).toEqual([TODAY_HOURS, BOTH]);
-    expect(Array.from(todaysAt([...shops].reverse(), WEDNESDAY_NOON))).toEqual([BOTH, TODAY_HOURS]);
+    expect(todaysAt(shops, WEDNESDAY_NOON)).toEqual(['hours', 'both']);
+    expect(todaysAt([...shops].reverse(), WEDNESDAY_NOON)).toEqual(['both', 'hours']);
   });
 });

@@ -1,5 +1,5 @@
-import { isPathStep } from '../config';
-import { type OpeningHoursEntry, type Shop } from './Shop';
+import { isPathStep } from '../../config';
+import { type OpeningHoursEntry, type Shop } from '../Shop';
 import {
   firstEntryFor,
   formatDistance,
@@ -7,7 +7,7 @@ import {
   isOpen,
   isPausedOrOffline,
   readTime,
-} from './ShopUtils';
+} from '../ShopUtils';
 
 const timeOfDay = new Intl.DateTimeFormat('sv-SE', { hour: '2-digit', minute: '2-digit' });
 

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { AppText } from '../components';
+import { AppText } from '../../components';
 import { CARD_FONT_SCALING } from './cardText';
 
 export interface BoxProps {

@@ -1,15 +1,22 @@
 import { useMemo } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
-import { FontFamilies } from '../theme';
-import { type CardFace, cardMeasure, measuredFaces, useMeasuredFaces } from './cardMeasure';
+import {
+  facesArrived,
+  sizeToFitWords,
+  type TextFace,
+  textMeasure,
+  useFacesArrived,
+} from '../../components';
+import { FontFamilies } from '../../theme';
+import { type Shop } from '../Shop';
 import { CARD_FONT_SCALING } from './cardText';
-import { type Shop } from './Shop';
+import { showsBadge, showsHours, type TodayColumn } from './cardToday';
 import { addressLines, distanceText } from './shopCard';
 import { BADGE_HEIGHT, BADGE_PADDING, BADGE_TEXT_SIZE, BADGE_TEXTS } from './ShopStatusBadge';
 
 // A card's height follows from its texts' lines at the window's width, measured without drawing
-// the card (cardMeasure), so the list knows every row's height before it draws it, at any zoom.
+// the card, so the list knows every row's height before it draws it, at any zoom.
 
 /** What a card's layout depends on besides its shop. */
 export interface CardLayout {
@@ -24,7 +31,7 @@ export interface CardLayout {
 /** The window as the cards see it now. */
 export function useCardLayout(): CardLayout {
   const { width, fontScale } = useWindowDimensions();
-  const faces = useMeasuredFaces();
+  const faces = useFacesArrived();
   const textScale = CARD_FONT_SCALING ? fontScale : 1;
   return useMemo(() => ({ width, textScale, faces }), [width, textScale, faces]);
 }
@@ -50,19 +57,10 @@ const SIDE_BY_SIDE_FROM = 250;
 const HOURS_SAMPLES = [...'0123456789'].map((d) => `${d}${d}:${d}${d} - ${d}${d}:${d}${d}`);
 
 // The faces of ShopItem's texts and ShopStatusBadge's.
-const TITLE_FACE: CardFace = { family: FontFamilies.avory, bold: true };
-const TEXT_FACE: CardFace = { family: FontFamilies.avory, bold: false };
-const HOURS_FACE: CardFace = { family: FontFamilies.avenir, bold: false };
+const TITLE_FACE: TextFace = { family: FontFamilies.avory, weight: 'bold' };
+const TEXT_FACE: TextFace = { family: FontFamilies.avory };
+const HOURS_FACE: TextFace = { family: FontFamilies.avenir };
 const BADGE_FACE = TITLE_FACE;
-
-/**
- * What today's column of a card shows: its hours (TODAY_HOURS), its badge (TODAY_BADGE), both
- * or neither. Both change with the clock, and the card's height with them.
- */
-export type CardToday = number;
-export const TODAY_HOURS = 1;
-export const TODAY_BADGE = 2;
-export const FULL_TODAY: CardToday = TODAY_HOURS | TODAY_BADGE;
 
 /** The heights of a card's parts that keep while the list is shown, whatever the clock says. */
 export interface CardShape {
@@ -113,14 +111,14 @@ function layoutParts(layout: CardLayout): LayoutParts {
 }
 
 /** The height of today's column: the hours' line, and under them the badge. */
-function todayColumn(parts: LayoutParts, today: CardToday): number {
-  const hours = today & TODAY_HOURS ? parts.hoursLine : 0;
+function todayColumn(parts: LayoutParts, today: TodayColumn): number {
+  const hours = showsHours(today) ? parts.hoursLine : 0;
   // The gap stands between the two, so only a badge brings it; the empty hours stay a line.
-  return today & TODAY_BADGE ? hours + TODAY_GAP + BADGE_HEIGHT * parts.scale : hours;
+  return showsBadge(today) ? hours + TODAY_GAP + BADGE_HEIGHT * parts.scale : hours;
 }
 
 /** A card's own height from its shape and what today's column shows. */
-function heightOf(parts: LayoutParts, shape: CardShape, today: CardToday): number {
+function heightOf(parts: LayoutParts, shape: CardShape, today: TodayColumn): number {
   const column = todayColumn(parts, today);
   const height = parts.stacked
     ? shape.fixed + (column === 0 ? 0 : DETAILS_GAP + column)
@@ -128,7 +126,7 @@ function heightOf(parts: LayoutParts, shape: CardShape, today: CardToday): numbe
   return Math.ceil(height);
 }
 
-export function planCard(shop: Shop, layout: CardLayout, today: CardToday = FULL_TODAY): CardPlan {
+export function planCard(shop: Shop, layout: CardLayout, today: TodayColumn = 'both'): CardPlan {
   const parts = layoutParts(layout);
   const { scale, inner, stacked } = parts;
   const distanceSize = DISTANCE_SIZE * scale;
@@ -140,14 +138,13 @@ export function planCard(shop: Shop, layout: CardLayout, today: CardToday = FULL
     hours: parts.hoursLine,
   };
 
-  const { width, lines } = cardMeasure;
+  const { width, lines } = textMeasure;
   const distance = distanceText(shop);
   const distanceWidth = distance === '' ? 0 : width(distance, TEXT_FACE, distanceSize) + TITLE_GAP;
   const titleRoom = stacked ? inner : inner - distanceWidth;
   const title = shop.description;
-  // Most titles fit on one line at their size: one pass over the text tells.
   const fullSize = TITLE_SIZE * scale;
-  const titleSize = fitTitle(title, titleRoom, fullSize, SMALLEST_TITLE * scale);
+  const titleSize = sizeToFitWords(title, titleRoom, TITLE_FACE, fullSize, SMALLEST_TITLE * scale);
   const titleLineHeight = Math.ceil(titleSize * TITLE_LINE);
   const titleHeight = lines(title, titleRoom, TITLE_FACE, titleSize) * titleLineHeight;
 
@@ -186,13 +183,13 @@ export function planCard(shop: Shop, layout: CardLayout, today: CardToday = FULL
 }
 
 /**
- * Sizes a list's cards at one layout: each card's texts are measured once, into its shape, and
- * a change of today's column is a sum of its parts.
+ * Sizes a list's cards at one layout. Each card's texts are measured once, into its shape; a
+ * change in today's column then costs a sum, not a measure.
  */
 export interface CardSizer {
   shape(shop: Shop): CardShape;
   /** The room a card of `shape` takes in the list with `today` drawn, its gap included. */
-  length(shape: CardShape, today: CardToday): number;
+  length(shape: CardShape, today: TodayColumn): number;
 }
 
 export function cardSizer(layout: CardLayout = currentCardLayout()): CardSizer {
@@ -209,10 +206,10 @@ export function cardSizer(layout: CardLayout = currentCardLayout()): CardSizer {
 // The same on every card of a layout: worked out once for each.
 const todayWidths = new Map<string, number>();
 function todayRoomWidth(scale: number): number {
-  const key = `${scale}/${measuredFaces()}`;
+  const key = `${scale}/${facesArrived()}`;
   let room = todayWidths.get(key);
   if (room === undefined) {
-    const { width } = cardMeasure;
+    const { width } = textMeasure;
     room = Math.ceil(
       Math.max(
         ...HOURS_SAMPLES.map((sample) => width(sample, HOURS_FACE, HOURS_SIZE * scale)),
@@ -224,17 +221,6 @@ function todayRoomWidth(scale: number): number {
     todayWidths.set(key, room);
   }
   return room;
-}
-
-/**
- * The size at which the widest word of `title` fits in `room`: `fullSize` itself when it fits,
- * never more, and never less than `smallest`.
- */
-function fitTitle(title: string, room: number, fullSize: number, smallest: number): number {
-  if (cardMeasure.lines(title, room, TITLE_FACE, fullSize) === 1) return fullSize;
-  const widest = cardMeasure.widestWord(title, TITLE_FACE, fullSize);
-  if (widest <= room || widest === 0) return fullSize;
-  return Math.max(smallest, Math.floor(((fullSize * room) / widest) * 10) / 10);
 }
 
 /**
@@ -260,10 +246,3 @@ export function currentCardLayout(): CardLayout {
   const { width, fontScale } = Dimensions.get('window');
   return { width, textScale: CARD_FONT_SCALING ? fontScale : 1 };
 }
-
-/** The room a card takes in the list at a layout, its gap to the next included. */
-export const shopCardLength = (
-  shop: Shop,
-  layout: CardLayout = currentCardLayout(),
-  today: CardToday = FULL_TODAY,
-): number => planCard(shop, layout, today).height + CARD_MARGIN;

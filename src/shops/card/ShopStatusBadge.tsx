@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { FontFamilies } from '../theme';
+import { FontFamilies } from '../../theme';
+import { type Shop } from '../Shop';
+import { hasExternalApp, isOpen } from '../ShopUtils';
 import { Box, Line } from './cardParts';
-import { type Shop } from './Shop';
-import { hasExternalApp, isOpen } from './ShopUtils';
 
 export interface StatusBadge {
   text: string;

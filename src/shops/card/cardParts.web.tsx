@@ -3,8 +3,8 @@ import { unstable_createElement as createElement } from 'react-native-web';
 
 import { type BoxProps, type LineProps } from './cardParts';
 
-// A card's boxes and texts as plain elements styled as a View and a Text: those two set up
-// layout, responder and ref hooks per node, most of a card's cost per key. The card stays a Pressable.
+// Plain elements styled as a View and a Text: those two set up layout, responder and ref hooks on
+// every node, most of what a card costs per keystroke. The card itself stays a Pressable.
 
 export const Box = ({ style, children }: BoxProps) =>
   createElement('div', { style: [base.box, style], children });

@@ -1,4 +1,7 @@
-import { longestWordWidth, sizeToFitWords, textWidth, wrappedLines } from '../textMetrics';
+import { longestWordWidth, textWidth, wrappedLines } from '../advances';
+import { sizeToFitWords } from '../fitWords';
+
+const FACE = { family: 'Avory', weight: 'bold' };
 
 describe('text widths from the faces’ advances', () => {
   it('grows with the size and the text, wide letters wider than narrow ones', () => {
@@ -25,11 +28,11 @@ describe('text widths from the faces’ advances', () => {
 
   it('draws a text smaller only until its longest word fits, never larger, never below the least', () => {
     const word = textWidth('HALLOUMIWRAP', 60);
-    expect(sizeToFitWords('HALLOUMIWRAP', word + 1, 60)).toBe(60);
-    expect(sizeToFitWords('HALLOUMIWRAP', 1000, 60)).toBe(60);
-    const fitted = sizeToFitWords('HALLOUMIWRAP', word / 2, 60);
+    expect(sizeToFitWords('HALLOUMIWRAP', word + 1, FACE, 60)).toBe(60);
+    expect(sizeToFitWords('HALLOUMIWRAP', 1000, FACE, 60)).toBe(60);
+    const fitted = sizeToFitWords('HALLOUMIWRAP', word / 2, FACE, 60);
     expect(fitted).toBeLessThanOrEqual(30);
     expect(textWidth('HALLOUMIWRAP', fitted)).toBeLessThanOrEqual(word / 2);
-    expect(sizeToFitWords('HALLOUMIWRAP', 1, 60, 12)).toBe(12);
+    expect(sizeToFitWords('HALLOUMIWRAP', 1, FACE, 60, 12)).toBe(12);
   });
 });

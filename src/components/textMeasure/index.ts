@@ -1,0 +1,4 @@
+export { textWidth } from './advances';
+export { sizeToFitWords } from './fitWords';
+export { facesArrived, type TextFace, textMeasure, useFacesArrived } from './textMeasure';
+export { useWordWidths } from './wordWidths';
