@@ -54,6 +54,7 @@ export const MenuCard = memo(function MenuCard({ article, width, onPress }: Menu
   return (
     <Pressable
       role="button"
+      testID="menu-card"
       accessibilityLabel={article.label}
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
