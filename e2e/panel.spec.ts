@@ -72,7 +72,7 @@ test('the new entries are reached by Tab and open by Enter', async ({ page }) =>
 /** Each entry's drawn size and whether its text fits its box. */
 function entryGeometry(page: Page) {
   return panel(page).evaluate((navigation) =>
-    [...navigation.querySelectorAll('[role="button"]')].map((button) => {
+    Array.from(navigation.querySelectorAll('[role="button"]')).map((button) => {
       const text = button.querySelector('[dir="auto"]') as HTMLElement;
       return {
         name: text.innerText.replace(/\s+/g, ' '),
@@ -92,13 +92,15 @@ function lineEnds(page: Page) {
   return panel(page).evaluate((navigation) => {
     const text = navigation.querySelector('[aria-current="page"] [dir="auto"]') as HTMLElement;
     text.style.transform = 'none';
-    const node = [...text.childNodes].find((child) => child.nodeType === Node.TEXT_NODE) as Text;
+    const node = Array.from(text.childNodes).find(
+      (child) => child.nodeType === Node.TEXT_NODE,
+    ) as Text;
     const ends = new Map<number, string>();
     for (let i = 0; i < node.length; i++) {
       const range = document.createRange();
       range.setStart(node, i);
       range.setEnd(node, i + 1);
-      for (const box of range.getClientRects()) {
+      for (const box of Array.from(range.getClientRects())) {
         if (box.width > 0) ends.set(Math.round(box.top), node.data[i]);
       }
     }
