@@ -249,3 +249,37 @@ for (const size of SIZES) {
     await context.close();
   });
 }
+
+test('with 500 articles, pictures load as they come into view', async ({ page }) => {
+  const many = Array.from({ length: 500 }, (_, index) =>
+    article(String(100_000 + index), `Artikel ${index}`, `meals/burger-classic.png?n=${index}`),
+  );
+  await serveMenu(page, many);
+  const asked = new Set<string>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.includes('/api/images/meals/')) asked.add(url.search);
+  });
+  await page.goto('/meny');
+  await expect(card(page, 'Artikel 0')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(asked.size).toBeGreaterThan(0);
+  expect(asked.size).toBeLessThan(100);
+  expect(asked.has('?n=499')).toBe(false);
+  // To the end of the list, again as more rows are drawn and the list grows.
+  await page.evaluate(async () => {
+    const lastShown = () => document.querySelector('[aria-label="Artikel 499"]') !== null;
+    for (let i = 0; i < 400 && !lastShown(); i++) {
+      let list = document.querySelector('[data-testid="menu-card"]')?.parentElement ?? null;
+      while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+      // The list's node has a scrollTo of its own, which takes no options.
+      if (list) list.scrollTop = list.scrollHeight;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
+  await card(page, 'Artikel 499').scrollIntoViewIfNeeded();
+  await expect(card(page, 'Artikel 499')).toBeInViewport();
+  // At rest the page holds the rows near the window, not the 500.
+  expect(await cards(page).count()).toBeLessThan(100);
+  await expect.poll(() => asked.has('?n=499')).toBe(true);
+});

@@ -53,6 +53,10 @@ export function Menu({ navigation }: Props) {
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         numColumns={grid.columns}
+        // Rows, and with them their pictures, come as they near the window, not all at once.
+        initialNumToRender={grid.columns * 4}
+        maxToRenderPerBatch={grid.columns * 4}
+        windowSize={5}
         columnWrapperStyle={grid.columns > 1 ? styles.row : undefined}
         contentContainerStyle={[
           styles.grid,
