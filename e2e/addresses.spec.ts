@@ -30,6 +30,10 @@ const COUPONS: Screen = {
   shown: (page) => page.getByRole('heading', { name: 'Kuponger' }),
   title: 'Dalbrynn – Kuponger',
 };
+const MENU_SCREEN: Screen = {
+  shown: (page) => page.getByRole('heading', { name: 'Meny', level: 1 }),
+  title: 'Dalbrynn – Meny',
+};
 const MEAL: Screen = {
   shown: (page) => shownText(page, 'KLASSISK BURGARE'),
   title: 'Dalbrynn – Klassisk burgare',
@@ -63,6 +67,7 @@ const SCREENS: [string, Screen][] = [
   ['/kontakt', CONTACT],
   ['/restauranger', PUSHED_FINDER],
   ['/kuponger', COUPONS],
+  ['/meny', MENU_SCREEN],
   ['/meny/1001', MEAL],
 ];
 
@@ -86,6 +91,9 @@ test.describe('an address opened directly', () => {
   test('a trailing slash is the same address, and a query is dropped', async ({ page }) => {
     await page.goto('/kuponger/');
     await expectOn(page, COUPONS, '/kuponger');
+    // The menu's own address: a meal without a code is no meal.
+    await page.goto('/meny/');
+    await expectOn(page, MENU_SCREEN, '/meny');
     await page.goto('/meny/1001?utm_source=kvitto');
     await expectOn(page, MEAL, '/meny/1001');
     expect(new URL(page.url()).search).toBe('');
@@ -220,7 +228,6 @@ test.describe('unknown and malformed addresses open the start screen', () => {
   for (const [name, path, screen, shownPath] of [
     ['an unknown path', '/okand', START, '/'],
     ['extra segments', '/kuponger/extra', START, '/'],
-    ['a meal without a code', '/meny/', START, '/'],
     ['a percent sign that does not decode', '/meny/%E0%A4%A', START, '/'],
     ['10,000 characters', `/${'x'.repeat(9999)}`, START, '/'],
     // Repeated slashes count as one, as in the app's native links.

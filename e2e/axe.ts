@@ -38,6 +38,8 @@ export const KNOWN_COLOUR_PAIRS: { rule: string; text: string; ratio: number }[]
   { rule: 'color-contrast', text: 'BESTÄLL MAT & DRYCK', ratio: 3.88 },
   { rule: 'color-contrast', text: 'HITTA RESTAURANG', ratio: 3.88 },
   { rule: 'color-contrast', text: 'KONTAKTA OSS', ratio: 3.88 },
+  { rule: 'color-contrast', text: 'MENY', ratio: 3.88 },
+  { rule: 'color-contrast', text: 'KUPONGER', ratio: 3.88 },
 ];
 
 export interface Finding {

@@ -152,7 +152,7 @@ test('after a first visit the app opens without a network, also on a reload', as
     (request) => new URL(request.url()).pathname === '/api/coupons',
   );
   await page.goto('/?route=Coupons');
-  await expect(page.getByText('Kuponger').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Kuponger', level: 1 })).toBeVisible();
   await listRequest;
 });
 

@@ -12,11 +12,12 @@ import { blankExpoBuild } from './bench/blankExpo.mjs';
 import { startServer } from './bench/common.mjs';
 import * as coupons from './bench/coupons.mjs';
 import * as finder from './bench/finder.mjs';
+import * as menu from './bench/menu.mjs';
 import * as start from './bench/start.mjs';
 import { ensureChromium, ensureDependencies, exportWeb, root, webRoot } from './lib.mjs';
 
 const figures = {};
-// BENCH_ONLY=finder,coupons runs those parts alone.
+// BENCH_ONLY=finder,coupons,menu runs those parts alone.
 const only = process.env.BENCH_ONLY?.split(',');
 
 function record(name, value, unit) {
@@ -63,6 +64,7 @@ try {
           blankPageServer: app,
         }),
       coupons: () => coupons.run({ browser, app }),
+      menu: () => menu.run({ browser, app }),
     };
     for (const [name, step] of Object.entries(steps)) {
       if (only && !only.includes(name)) continue;

@@ -141,3 +141,69 @@ export const longestTask = (tasks, from, to) =>
   tasks
     .filter((task) => task.start < to && task.start + task.duration > from)
     .reduce((longest, task) => Math.max(longest, task.duration), 0);
+
+/**
+ * In the page, before its scripts (after pageClock): `window.__firstPicture` holds when the first
+ * picture whose address contains `picture` was put in the page, and when the frame after it
+ * was painted.
+ */
+export function firstPictureWatch(picture) {
+  const state = { committed: undefined, painted: undefined };
+  window.__firstPicture = state;
+  const hasPicture = () =>
+    document.querySelector(`img[src*="${picture}"]`) ||
+    [...document.querySelectorAll('[style*="background-image"]')].some((element) =>
+      element.style.backgroundImage.includes(picture),
+    );
+  const observer = new MutationObserver(() => {
+    if (state.committed !== undefined || !hasPicture()) return;
+    state.committed = performance.now();
+    observer.disconnect();
+    window.__benchFrame(({ painted }) => (state.painted = painted));
+  });
+  const observe = () =>
+    observer.observe(document.documentElement, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['src', 'style'],
+    });
+  if (document.documentElement) observe();
+  else document.addEventListener('readystatechange', observe, { once: true });
+}
+
+/** Waits for the first picture's paint (firstPictureWatch) and answers its time. */
+export async function firstPicturePainted(page) {
+  await page.waitForFunction(() => window.__firstPicture?.painted !== undefined, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => window.__firstPicture.painted);
+}
+
+/** When the answer from `pathname` had arrived in the page, or undefined without one. */
+export const answerArrived = (page, pathname) =>
+  page.evaluate(
+    (path) =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname === path)?.responseEnd,
+    pathname,
+  );
+
+/** A figure's median beside its floor's, and their ratio, as the bench's rows. */
+export function besideFloor(name, floorName, figures, floors) {
+  const figure = median(figures);
+  const floor = median(floors);
+  return [
+    [name, figure, 'ms'],
+    [floorName, floor, 'ms'],
+    [`${name}.ratio`, figure / floor, 'x'],
+  ];
+}
+
+/** With BENCH_SHOTS=folder, keeps a screenshot of the page as folder/NAME.png. */
+export async function benchShot(page, name) {
+  if (process.env.BENCH_SHOTS) {
+    await page.screenshot({ path: path.join(process.env.BENCH_SHOTS, `${name}.png`) });
+  }
+}

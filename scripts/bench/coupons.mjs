@@ -4,7 +4,14 @@
 // rows are written once through the page's own SQLite worker, and every measured load is a new
 // page of the same browser context, so the database file (in the origin's private file system)
 // carries over.
-import { median, pageClock } from './common.mjs';
+import {
+  answerArrived,
+  benchShot,
+  besideFloor,
+  firstPicturePainted,
+  firstPictureWatch,
+  pageClock,
+} from './common.mjs';
 
 const OFFERS = 500;
 const LOADS = 3;
@@ -13,34 +20,14 @@ const PICTURE = '/api/images/coupons/';
 const USED_AT = '2016-12-01T12:00:00.000+01:00';
 
 /**
- * Before the app: notes the first coupon picture painted, and watches the app's SQLite worker so
+ * Before the app: watches the app's SQLite worker so
  * that the bench can write rows and time a read through it. The worker speaks either
  * expo-sqlite's protocol (`{ type, data }`, ids chosen by the client) or the app's own
  * (`open` by name answering a connection, `execute`, `close`).
  */
-function instrument(picture) {
-  const state = { picture: null, worker: null, messages: [] };
+function instrument() {
+  const state = { worker: null, messages: [] };
   window.__couponBench = state;
-
-  const hasPicture = () =>
-    document.querySelector(`img[src*="${picture}"]`) ||
-    [...document.querySelectorAll('[style*="background-image"]')].some((element) =>
-      element.style.backgroundImage.includes(picture),
-    );
-  const observer = new MutationObserver(() => {
-    if (state.picture !== null || !hasPicture()) return;
-    state.picture = { committed: performance.now() };
-    window.__benchFrame(({ painted }) => (state.picture.painted = painted));
-  });
-  const observe = () =>
-    observer.observe(document.documentElement, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['src', 'style'],
-    });
-  if (document.documentElement) observe();
-  else document.addEventListener('readystatechange', observe, { once: true });
 
   const NativeWorker = window.Worker;
   const post = NativeWorker.prototype.postMessage;
@@ -170,10 +157,7 @@ async function offersOf(url) {
 async function coldPage(context, url) {
   const page = await context.newPage();
   await page.goto(`${url}/kuponger`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__couponBench?.picture?.painted !== undefined, null, {
-    timeout: 60_000,
-  });
-  return page;
+  return { page, picture: await firstPicturePainted(page) };
 }
 
 export async function run({ browser, app }) {
@@ -188,10 +172,11 @@ export async function run({ browser, app }) {
     route.fulfill({ contentType: 'application/json', body }),
   );
   await context.addInitScript(pageClock);
-  await context.addInitScript(instrument, PICTURE);
+  await context.addInitScript(firstPictureWatch, PICTURE);
+  await context.addInitScript(instrument);
   try {
     // The first visit creates the table; the rows go in through the same worker.
-    const first = await coldPage(context, app.url);
+    const { page: first } = await coldPage(context, app.url);
     await first.waitForTimeout(500);
     const values = offers.map((offer) => `(${offer.id}, '${USED_AT}')`).join(',');
     await first.evaluate(
@@ -203,14 +188,8 @@ export async function run({ browser, app }) {
     const firstCards = [];
     const floors = [];
     for (let i = 0; i < LOADS; i++) {
-      const page = await coldPage(context, app.url);
-      const picture = await page.evaluate(() => window.__couponBench.picture.painted);
-      const answer = await page.evaluate(
-        () =>
-          performance
-            .getEntriesByType('resource')
-            .find((entry) => new URL(entry.name).pathname === '/api/coupons')?.responseEnd,
-      );
+      const { page, picture } = await coldPage(context, app.url);
+      const answer = await answerArrived(page, '/api/coupons');
       if (answer === undefined) throw new Error('coupons bench: no timing for the list');
       // Let the screen settle before the table is read again.
       await page.waitForTimeout(300);
@@ -220,18 +199,10 @@ export async function run({ browser, app }) {
       }
       firstCards.push(picture);
       floors.push(answer + read.time);
-      if (process.env.BENCH_SHOTS && i === LOADS - 1) {
-        await page.screenshot({ path: `${process.env.BENCH_SHOTS}/coupons-500.png` });
-      }
+      if (i === LOADS - 1) await benchShot(page, 'coupons-500');
       await page.close();
     }
-    const figure = median(firstCards);
-    const floor = median(floors);
-    return [
-      ['coupons.first_card', figure, 'ms'],
-      ['coupons.floor', floor, 'ms'],
-      ['coupons.first_card.ratio', figure / floor, 'x'],
-    ];
+    return besideFloor('coupons.first_card', 'coupons.floor', firstCards, floors);
   } finally {
     await context.close();
   }

@@ -34,7 +34,10 @@ export function fittedFontSize(
   const fitted = Math.min(fontSize, Math.floor((fontSize * available * 0.98) / wordWidth));
   // A box as wide as the text it holds (a header title) would otherwise shrink it a little on
   // every layout: where the word fits at the size drawn now, that size stays.
-  if (fitted < current && (wordWidth * current) / fontSize <= available) return current;
+  // A size meant smaller than the one drawn now is never exceeded.
+  if (fitted < current && current <= fontSize && (wordWidth * current) / fontSize <= available) {
+    return current;
+  }
   return Math.max(floor, fitted);
 }
 

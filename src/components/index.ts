@@ -19,3 +19,4 @@ export { turnedReach } from './turnedText';
 export { useReduceMotion } from './useReduceMotion';
 export { useScreenTitle } from './useScreenTitle';
 export { visuallyHidden } from './visuallyHidden';
+export { useWordWidths } from './wordWidth';

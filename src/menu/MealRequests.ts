@@ -19,8 +19,15 @@ async function fetchMealDetails(code: string): Promise<MealDetails> {
   return mapMealToDetails(await fetchMealDetailRequest(code));
 }
 
+/**
+ * One Meal per record of the list, in order. An entry that is no record is left out, so that one
+ * never hides the others; a list of which none is a record fails.
+ */
 async function fetchMealsRequest(): Promise<Meal[]> {
-  return entriesOf<unknown>(await getJson(Endpoints.meals)).map(toMeal);
+  const entries = entriesOf<unknown>(await getJson(Endpoints.meals));
+  const records = entries.filter((entry) => entry !== null && typeof entry === 'object');
+  if (records.length === 0 && entries.length > 0) throw new TypeError('The menu holds no record');
+  return records.map(toMeal);
 }
 
 export const MealRequests = {

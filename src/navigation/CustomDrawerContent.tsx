@@ -4,13 +4,22 @@ import {
   useDrawerStatus,
 } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewProps,
+} from 'react-native';
 
-import { FittedText } from '../components';
-import { drawerItems } from './drawerItems';
+import { FittedText, longestWordWidth, useWordWidths } from '../components';
+import { drawerItems, pushedEntries } from './drawerItems';
 import { drawerStyles } from './drawerStyles';
 import { noteEntryChosen, panelOpened } from './panelChoice';
+import { ENTRY_INSET, sharedEntrySize } from './panelEntrySize';
 import { focusScreenHeading, moveFocusTo } from './screenFocus';
 
 // A closed panel lies off screen but stays mounted: it leaves the Tab order (web) and the
@@ -21,15 +30,36 @@ const hiddenWhile = (closed: boolean): ViewProps =>
     ...(Platform.OS === 'web' && { inert: closed }),
   }) as ViewProps;
 
-// A narrow or zoomed panel draws the entries smaller rather than split a word.
-const ENTRY_SIZE = StyleSheet.flatten(drawerStyles.menuItem).fontSize ?? 24;
+const ENTRY_STYLE = StyleSheet.flatten(drawerStyles.menuItem) as TextStyle;
+const ENTRY_SIZE = ENTRY_STYLE.fontSize ?? 24;
 
 const current = (isCurrent: boolean): ViewProps =>
   (isCurrent ? { 'aria-current': 'page' } : {}) as ViewProps;
 
+const ENTRY_TEXTS = [...drawerItems.map((item) => item.name), ...pushedEntries.map((e) => e.text)];
+const ENTRY_WORDS = ENTRY_TEXTS.map((text) => text.split(/\s+/).filter(Boolean));
+const ALL_WORDS = ENTRY_WORDS.flat();
+
+/**
+ * The widest word of each entry at the entries' own size: measured in their face where the
+ * platform can (web), else worked out from the app's faces.
+ */
+function useWidestWords(): number[] {
+  const measured = useWordWidths(ALL_WORDS, ENTRY_STYLE, ENTRY_SIZE);
+  return useMemo(() => {
+    let at = 0;
+    return ENTRY_WORDS.map((words) =>
+      Math.max(0, ...words.map((word) => measured?.[at++] ?? longestWordWidth(word, ENTRY_SIZE))),
+    );
+  }, [measured]);
+}
+
 export function CustomDrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const open = useDrawerStatus() === 'open';
   const entries = useRef<(View | null)[]>([]);
+  const [bodyWidth, setBodyWidth] = useState(0);
+  // One size for all: entries fitted each on its own would stand at as many sizes.
+  const size = sharedEntrySize(useWidestWords(), bodyWidth - ENTRY_INSET, ENTRY_SIZE);
 
   useEffect(() => {
     if (!open) return;
@@ -45,37 +75,50 @@ export function CustomDrawerContent({ state, navigation }: DrawerContentComponen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
 
+  const entry = (text: string, isCurrent: boolean, onPress: () => void, index?: number) => (
+    <Pressable
+      key={text}
+      ref={(view) => {
+        if (index !== undefined) entries.current[index] = view;
+      }}
+      accessibilityRole="button"
+      {...current(isCurrent)}
+      // The underline alone marks the current entry: no highlight of its own.
+      style={styles.entry}
+      onPress={() => {
+        noteEntryChosen();
+        onPress();
+        focusScreenHeading(true);
+      }}
+    >
+      <FittedText
+        style={isCurrent ? drawerStyles.selectedMenuItem : drawerStyles.menuItem}
+        fontSize={size}
+      >
+        {text}
+      </FittedText>
+    </Pressable>
+  );
+
   return (
     <View style={styles.panel} {...hiddenWhile(!open)}>
       <DrawerContentScrollView contentContainerStyle={styles.content}>
-        <View style={drawerStyles.navImageContainer} role="navigation" aria-label="Meny">
-          {drawerItems.map((item, index) => {
-            const isCurrent = index === state.index;
-            return (
-              <Pressable
-                key={item.name}
-                ref={(entry) => {
-                  entries.current[index] = entry;
-                }}
-                accessibilityRole="button"
-                {...current(isCurrent)}
-                // The underline alone marks the current entry: no highlight of its own.
-                style={styles.entry}
-                onPress={() => {
-                  noteEntryChosen();
-                  navigation.navigate(item.name);
-                  focusScreenHeading(true);
-                }}
-              >
-                <FittedText
-                  style={isCurrent ? drawerStyles.selectedMenuItem : drawerStyles.menuItem}
-                  fontSize={ENTRY_SIZE}
-                >
-                  {item.name}
-                </FittedText>
-              </Pressable>
-            );
-          })}
+        <View
+          style={drawerStyles.navImageContainer}
+          role="navigation"
+          aria-label="Meny"
+          onLayout={(event: LayoutChangeEvent) => setBodyWidth(event.nativeEvent.layout.width)}
+        >
+          {drawerItems.map((item, index) =>
+            entry(item.name, index === state.index, () => navigation.navigate(item.name), index),
+          )}
+          {pushedEntries.map(({ text, route }) =>
+            // Pushed over the drawer, which closes beneath it: back shows the screen the guest left.
+            entry(text, false, () => {
+              navigation.dispatch(DrawerActions.closeDrawer());
+              navigation.navigate(route);
+            }),
+          )}
         </View>
       </DrawerContentScrollView>
     </View>

@@ -6,7 +6,7 @@ import { screenInErrorBoundary, useReduceMotion } from '../components';
 import { FontFamilies, Palette } from '../theme';
 import { DrawerNavigator } from './DrawerNavigator';
 import { usePreloadWhenIdle } from './lazyScreen';
-import { lazyCoupons, lazyMealDetail, lazyShops, loadedWhenIdle } from './lazyScreens';
+import { lazyCoupons, lazyMealDetail, lazyMenu, lazyShops, loadedWhenIdle } from './lazyScreens';
 import { type RootStackParamList } from './routes';
 import { focusScreenHeading } from './screenFocus';
 import { ScreenTitle } from './ScreenTitle';
@@ -47,6 +47,7 @@ export const rootRouteOptions: Record<keyof RootStackParamList, StackNavigationO
   MealDetail: { ...pushedRoute, title: '', headerTitle: () => null },
   Shops: titledRoute('Välj din restaurang nedan'),
   Coupons: titledRoute('Kuponger'),
+  Menu: titledRoute('Meny'),
 };
 
 const mealPageId = ({ params }: { params?: RootStackParamList['MealDetail'] }) => params?.mealId;
@@ -84,6 +85,7 @@ export function RootNavigator() {
         component={lazyCoupons.Screen}
         options={rootRouteOptions.Coupons}
       />
+      <Stack.Screen name="Menu" component={lazyMenu.Screen} options={rootRouteOptions.Menu} />
     </Stack.Navigator>
   );
 }

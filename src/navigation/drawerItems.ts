@@ -46,3 +46,15 @@ export const drawerItems: readonly DrawerItem[] = [
     },
   },
 ];
+
+/** A panel entry that pushes a root route over the drawer, as the start screen's button does. */
+export interface PushedEntry {
+  text: string;
+  route: 'Menu' | 'Coupons';
+}
+
+/** Below the drawer's own entries, in this order. */
+export const pushedEntries: readonly PushedEntry[] = [
+  { text: 'MENY', route: 'Menu' },
+  { text: 'KUPONGER', route: 'Coupons' },
+];

@@ -2,5 +2,5 @@
 // parts would share their date and offline code through a common part, and the bundler loads a
 // common part with the start page.
 export { Coupons, prepareCouponDatabaseWhenIdle } from '../coupons';
-export { MealDetail } from '../menu';
+export { MealDetail, Menu } from '../menu';
 export { Shops } from '../shops';

@@ -14,12 +14,13 @@ export const lazyShops = lazyScreen(() =>
   Promise.all([loadLaterScreens(), preloadPositionService()]).then(([module]) => module.Shops),
 );
 export const lazyCoupons = lazyScreen(() => loadLaterScreens().then((module) => module.Coupons));
+export const lazyMenu = lazyScreen(() => loadLaterScreens().then((module) => module.Menu));
 export const lazyMealDetail = lazyScreen(() =>
   loadLaterScreens().then((module) => module.MealDetail),
 );
 
 /** In the order a guest is likely to open them. */
-export const lazyScreens = [lazyShops, lazyCoupons, lazyMealDetail] as const;
+export const lazyScreens = [lazyShops, lazyMenu, lazyCoupons, lazyMealDetail] as const;
 
 /** Loaded when idle after the start screen: the screens, and the stripes two of them draw. */
 export const loadedWhenIdle = [...lazyScreens, { preload: preloadBackgroundStripes }] as const;

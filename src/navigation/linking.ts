@@ -32,6 +32,7 @@ export const linkingConfig = {
     },
     Shops: 'restauranger',
     Coupons: 'kuponger',
+    Menu: 'meny',
     MealDetail: 'meny/:mealId',
   },
 } satisfies NonNullable<Linking['config']>;

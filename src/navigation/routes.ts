@@ -15,6 +15,7 @@ export type RootStackParamList = {
   MealDetail: { mealId?: string } | undefined;
   Shops: undefined;
   Coupons: undefined;
+  Menu: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
@@ -25,6 +26,7 @@ const rootRoutes = {
   MealDetail: true,
   Shops: true,
   Coupons: true,
+  Menu: true,
 } as const satisfies Record<RootRouteName, true>;
 
 /** The root stack's route names. */

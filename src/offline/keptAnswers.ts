@@ -2,7 +2,7 @@ import { openKeyValueStore } from '../platform';
 import { stringifyInSteps } from './idle';
 
 /** The lists whose last good answer is kept for when the service cannot be reached. */
-export type KeptListName = 'shops' | 'coupons';
+export type KeptListName = 'shops' | 'coupons' | 'meals';
 
 export interface KeptAnswer {
   /** The list's whole answer, as it was received. */

@@ -63,6 +63,17 @@ export async function loadKeptList<T>({
   } catch (error) {
     failure = error;
   }
+  return keptInstead(list, failure, decode, maxAgeMs);
+}
+
+// The last good answer in place of a failed load, decoded as a fresh one would be; without a
+// usable one the load's own error is thrown.
+async function keptInstead<T>(
+  list: KeptListName,
+  failure: unknown,
+  decode: (answer: unknown) => T,
+  maxAgeMs: number | undefined,
+): Promise<ListAnswer<T>> {
   const kept = await readKeptAnswer(list);
   if (kept && isRecentEnough(kept.receivedAt, maxAgeMs)) {
     let value: T;
@@ -76,4 +87,32 @@ export async function loadKeptList<T>({
     return { value, keptAt: kept.receivedAt };
   }
   throw failure;
+}
+
+export interface KeptValueOptions<T> {
+  list: KeptListName;
+  /** The fresh answer, as it is to be kept (a cached query's data, say). */
+  fetch: () => Promise<unknown>;
+  /** Turns an answer, fresh or kept, into the screen's list; throws when it is not usable. */
+  decode: (answer: unknown) => T;
+  maxAgeMs?: number;
+}
+
+/** loadKeptList for an answer that comes from elsewhere than one address of its own. */
+export async function loadKeptValue<T>({
+  list,
+  fetch,
+  decode,
+  maxAgeMs,
+}: KeptValueOptions<T>): Promise<ListAnswer<T>> {
+  let failure: unknown;
+  try {
+    const answer = await fetch();
+    const value = decode(answer);
+    void keepWhenIdle(list, answer, new Date());
+    return { value, keptAt: null };
+  } catch (error) {
+    failure = error;
+  }
+  return keptInstead(list, failure, decode, maxAgeMs);
 }

@@ -66,11 +66,14 @@ const SCREENS = {
   contact: 'VESTRAMO AB',
   pushedFinder: 'Välj din restaurang nedan',
   coupons: 'Kuponger',
+  menu: 'Meny',
   meal: 'KLASSISK BURGARE',
 } as const;
 type ScreenName = keyof typeof SCREENS;
 
 const shown = (name: ScreenName): boolean => {
+  // The menu's card of the meal bears its name too.
+  if (name === 'meal') return screen.queryByText(SCREENS.meal) !== null && !shown('menu');
   if (name !== 'drawerFinder') return screen.queryByText(SCREENS[name]) !== null;
   // The pushed finder has a search field of its own.
   return screen.queryByLabelText(SCREENS.drawerFinder) !== null && !shown('pushedFinder');
@@ -107,7 +110,8 @@ describe('a link that starts the app', () => {
     ['https://app.dalbrynn.se/restauranger', 'pushedFinder'],
     ['https://app.dalbrynn.se/kuponger?utm_source=kvitto', 'coupons'],
     ['https://app.dalbrynn.se/meny/1001', 'meal'],
-    ['https://app.dalbrynn.se/meny/', 'start'],
+    ['dalbrynnapp://meny', 'menu'],
+    ['https://app.dalbrynn.se/meny/', 'menu'],
     ['https://app.dalbrynn.se/okand', 'start'],
     ['https://annan.example/kuponger', 'start'],
   ])('%s opens its screen, with the start screen beneath', async (url, name) => {

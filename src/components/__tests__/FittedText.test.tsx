@@ -21,6 +21,7 @@ describe('fittedFontSize', () => {
     ['never below 12 however narrow the box: the word breaks instead', 18, 80, 40, 14, 12],
     ['a text meant smaller than 12 keeps its own size', 10, 80, 40, 10, 10],
     ['a box that widens lets it grow back, never past its size', 18, 80, 200, 14, 18],
+    ['a size meant smaller than the one drawn is taken at once', 14, 62, 200, 18, 14],
   ])('%s', (_case, size, word, available, current, expected) => {
     expect(fittedFontSize(size, word, available, current)).toBe(expected);
   });

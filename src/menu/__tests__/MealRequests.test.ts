@@ -50,6 +50,13 @@ describe('fetchMealsRequest', () => {
     ]);
   });
 
+  it('leaves out an entry that is no record, so that it hides no other', async () => {
+    standIn.serve({
+      [MENU_PATH]: [null, { code: 'A1', description: 'Första', imageUrl: 'a.png' }, 'text'],
+    });
+    expect(await fetchMealsRequest()).toEqual([new Meal('A1', 'Första', 'a.png', 'Första')]);
+  });
+
   it.each<[string, unknown]>([
     ['null', null],
     ['a number', 3],

@@ -48,6 +48,7 @@ describe('every screen has an address', () => {
     ],
     ['the pushed finder', '/restauranger', pushed('Shops'), pushed('Shops')],
     ['the coupons', '/kuponger', pushed('Coupons'), pushed('Coupons')],
+    ['the menu', '/meny', pushed('Menu'), pushed('Menu')],
     [
       'a meal',
       '/meny/1001',
@@ -84,6 +85,8 @@ describe('every screen has an address', () => {
 describe('reading an address', () => {
   it.each([
     ['a trailing slash', '/kuponger/', pushed('Coupons')],
+    // The menu's own address, now that it has one.
+    ['a trailing slash after the menu', '/meny/', pushed('Menu')],
     ['a query', '/kuponger?utm_source=kvitto&route=Shops', pushed('Coupons')],
     ['a fragment', '/meny/1001#bild', pushed('MealDetail', { mealId: '1001' })],
     ['a query after a meal', '/meny/1001?mealId=2002', pushed('MealDetail', { mealId: '1001' })],
@@ -98,7 +101,6 @@ describe('reading an address', () => {
     ['nothing', ''],
     ['an unknown path', '/okand'],
     ['extra segments', '/kuponger/extra'],
-    ['a meal without a code', '/meny/'],
     ['a meal code and more', '/meny/1001/extra'],
     ['a route name in capitals', '/KUPONGER'],
     ['a route name', '/Coupons'],
@@ -109,9 +111,12 @@ describe('reading an address', () => {
     expect(isStartAddress(address)).toBe(true);
   });
 
-  it.each(['/kuponger', '/kontakt', '/meny/1001'])('%s is not the start address', (address) => {
-    expect(isStartAddress(address)).toBe(false);
-  });
+  it.each(['/kuponger', '/kontakt', '/meny', '/meny/1001'])(
+    '%s is not the start address',
+    (address) => {
+      expect(isStartAddress(address)).toBe(false);
+    },
+  );
 
   it('takes links with the app scheme and the https app-link host', () => {
     expect(linking.prefixes).toEqual(['dalbrynnapp://', 'https://app.dalbrynn.se']);

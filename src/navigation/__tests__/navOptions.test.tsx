@@ -30,6 +30,7 @@ describe('the pushed headers', () => {
     ['MealDetail', ''],
     ['Shops', 'Välj din restaurang nedan'],
     ['Coupons', 'Kuponger'],
+    ['Menu', 'Meny'],
   ] as const)('%s has the title %j on yellow with a red tint and no shadow', (route, title) => {
     const options = rootRouteOptions[route];
     expect(options).toMatchObject({

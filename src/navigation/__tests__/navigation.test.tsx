@@ -5,10 +5,12 @@ import {
   render,
   screen,
   waitFor,
+  within,
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { App } from '../../app';
+import { queryClient } from '../../app/queryClient';
 import { screenDocumentTitle } from '../documentTitle';
 import { openRouteFromUrl } from '../routeFromUrl';
 
@@ -49,6 +51,8 @@ afterEach(async () => {
   unanswered.clear();
   await act(async () => undefined);
   logged.mockRestore();
+  // The menu's failed list stays in the app's cache, whose clean-up timer would outlive the test.
+  queryClient.clear();
 });
 
 // The stack's cards animate on timers of their own: their last frames run inside act, not after.
@@ -96,9 +100,51 @@ describe('the app shell', () => {
   });
 });
 
+describe('the panel leads everywhere', () => {
+  it('lists the menu and the coupons below the three drawer entries', async () => {
+    render(<App />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Öppna menyn' }));
+    const names = [...ENTRIES, 'MENY', 'KUPONGER'];
+    for (const name of names) expect(await screen.findByRole('button', { name })).toBeTruthy();
+    const order = screen
+      .getAllByRole('button')
+      .flatMap((button) => names.filter((name) => within(button).queryByText(name)));
+    expect(order).toEqual(names);
+    await animationsDone();
+  });
+
+  it.each([
+    ['MENY', 'Meny'],
+    ['KUPONGER', 'Kuponger'],
+  ])(
+    '%s pushes its screen over the drawer; back shows the drawer as it was',
+    async (name, title) => {
+      // The coupons screen notes the making of its table.
+      const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      render(<App />);
+      fireEvent.press(await screen.findByRole('button', { name: 'Öppna menyn' }));
+      fireEvent.press(await screen.findByText('KONTAKTA OSS', { normalizer: untrimmed }));
+      await waitFor(() => expect(underlined()).toEqual(['KONTAKTA OSS']));
+      fireEvent.press(await screen.findByRole('button', { name: 'Öppna menyn' }));
+      fireEvent.press(await screen.findByRole('button', { name }));
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.getByLabelText('Tillbaka')).toBeTruthy();
+      // Not a drawer route: the underline stays where it was.
+      expect(underlined()).toEqual(['KONTAKTA OSS']);
+      fireEvent.press(screen.getByLabelText('Tillbaka'));
+      await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+      await animationsDone();
+      expect(screen.getByText('KONTAKTA OSS ', { normalizer: untrimmed })).toBeTruthy();
+      expect(underlined()).toEqual(['KONTAKTA OSS']);
+      logged.mockRestore();
+    },
+  );
+});
+
 describe('openRouteFromUrl', () => {
   it.each([
     ['?route=Coupons', 'Coupons', undefined],
+    ['?route=Menu', 'Menu', undefined],
     ['?route=Shops', 'Shops', undefined],
     ['?route=MealDetail&mealId=UP41', 'MealDetail', { mealId: 'UP41' }],
     ['?route=MealDetail&mealId=a%20b', 'MealDetail', { mealId: 'a b' }],
@@ -125,6 +171,7 @@ describe('screenDocumentTitle', () => {
     [{}, 'KONTAKTA OSS', 'Dalbrynn – Kontakta oss'],
     [{ title: 'Välj din restaurang nedan' }, 'Shops', 'Dalbrynn – Välj din restaurang nedan'],
     [{ title: 'Kuponger' }, 'Coupons', 'Dalbrynn – Kuponger'],
+    [{ title: 'Meny' }, 'Menu', 'Dalbrynn – Meny'],
     [{ title: 'Klassisk burgare' }, 'MealDetail', 'Dalbrynn – Klassisk burgare'],
     // A meal page before its meal is known, and a title of blanks: the app's name alone.
     [{ title: '' }, 'MealDetail', 'Dalbrynn'],
