@@ -14,9 +14,9 @@ export {
   type TextFace,
   textMeasure,
   useFacesArrived,
+  useWordWidths,
 } from './textMeasure';
 export { turnedReach } from './turnedText';
 export { useReduceMotion } from './useReduceMotion';
 export { useScreenTitle } from './useScreenTitle';
 export { visuallyHidden } from './visuallyHidden';
-export { useWordWidths } from './wordWidth';

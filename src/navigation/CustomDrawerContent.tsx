@@ -15,7 +15,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { FittedText, longestWordWidth, useWordWidths } from '../components';
+import { FittedText, textMeasure, useWordWidths } from '../components';
 import { drawerItems, pushedEntries } from './drawerItems';
 import { drawerStyles } from './drawerStyles';
 import { noteEntryChosen, panelOpened } from './panelChoice';
@@ -32,6 +32,7 @@ const hiddenWhile = (closed: boolean): ViewProps =>
 
 const ENTRY_STYLE = StyleSheet.flatten(drawerStyles.menuItem) as TextStyle;
 const ENTRY_SIZE = ENTRY_STYLE.fontSize ?? 24;
+const ENTRY_FACE = { family: ENTRY_STYLE.fontFamily ?? 'sans-serif' };
 
 const current = (isCurrent: boolean): ViewProps =>
   (isCurrent ? { 'aria-current': 'page' } : {}) as ViewProps;
@@ -49,7 +50,12 @@ function useWidestWords(): number[] {
   return useMemo(() => {
     let at = 0;
     return ENTRY_WORDS.map((words) =>
-      Math.max(0, ...words.map((word) => measured?.[at++] ?? longestWordWidth(word, ENTRY_SIZE))),
+      Math.max(
+        0,
+        ...words.map(
+          (word) => measured?.[at++] ?? textMeasure.widestWord(word, ENTRY_FACE, ENTRY_SIZE),
+        ),
+      ),
     );
   }, [measured]);
 }
