@@ -2,20 +2,37 @@ import { showAlert } from '../platform';
 import { announceCouponChange } from './couponChanges';
 import { CouponDatabase } from './CouponDatabase';
 import { couponNumber, type CouponOffer } from './CouponOffer';
-import { markOffers } from './loadOffers';
+import { markOffers, recordWindowsOver } from './loadOffers';
+import { startWindowInRun } from './windowClock';
 
 export const SAVE_FAILED_TITLE = 'Kupongen kunde inte sparas';
-export const SAVE_FAILED_MESSAGE =
+export const STORAGE_FULL_MESSAGE =
   'Det finns inte plats att spara kupongen på enheten. Försök igen.';
+export const SAVE_FAILED_MESSAGE = 'Kupongen kunde inte sparas. Försök igen.';
 
 /** The used-offer notice: the offer has a row that no longer runs. */
 export function showUsedOfferNotice(): void {
   showAlert('Erbjudandet redan använt', 'Du har redan använt detta erbjudande');
 }
 
+/** SQLite's "database or disk is full", or the browser's storage quota met. */
+export function isStorageFull(error: unknown): boolean {
+  const { code, message, name } = (error ?? {}) as {
+    code?: unknown;
+    message?: unknown;
+    name?: unknown;
+  };
+  return (
+    code === 13 ||
+    code === 'SQLITE_FULL' ||
+    name === 'QuotaExceededError' ||
+    /database or disk is full|quota/i.test(String(message))
+  );
+}
+
 function saveFailed(what: string, error: unknown): void {
   console.error(what, error);
-  showAlert(SAVE_FAILED_TITLE, SAVE_FAILED_MESSAGE);
+  showAlert(SAVE_FAILED_TITLE, isStorageFull(error) ? STORAGE_FULL_MESSAGE : SAVE_FAILED_MESSAGE);
 }
 
 /**
@@ -32,8 +49,10 @@ export type Activation = { coupon: CouponOffer; open: boolean } | null;
 export async function activateCoupon(offer: CouponOffer): Promise<Activation> {
   const id = couponNumber(offer);
   if (id === undefined) return null;
+  // One instant: the row's date, and the window's start shown now.
+  const at = new Date();
   try {
-    await CouponDatabase.insertUsedCoupon(id);
+    await CouponDatabase.insertUsedCoupon(id, at);
   } catch (error) {
     const row = await CouponDatabase.getUsedCoupons().then(
       (rows) => rows.find((candidate) => candidate.coupon_id === id),
@@ -48,7 +67,9 @@ export async function activateCoupon(offer: CouponOffer): Promise<Activation> {
     return { coupon: active ?? offers[0], open: active !== undefined };
   }
   announceCouponChange({ kind: 'activated', id });
-  return { coupon: { ...offer, used: true, usedDate: new Date() }, open: true };
+  const coupon = { ...offer, used: true, usedDate: at };
+  startWindowInRun(coupon);
+  return { coupon, open: true };
 }
 
 /** Marks the active coupon as used; false, with the failure alert shown, when that fails. */
@@ -64,4 +85,10 @@ export async function markCouponUsed(coupon: CouponOffer): Promise<boolean> {
   }
   announceCouponChange({ kind: 'marked', id });
   return true;
+}
+
+/** The window's countdown ran out: over for good, whatever the clock says later. */
+export function recordWindowOver(coupon: CouponOffer): void {
+  const id = couponNumber(coupon);
+  if (id !== undefined) void recordWindowsOver([id]);
 }
