@@ -3,7 +3,8 @@
 // as parsed is kept in a Blob, which lives outside the page's heap, so a large list can be kept
 // without a second copy of it as objects or text. The Android and iOS counterpart is
 // receivedBody.ts.
-import { type JsonWithBody, LONGEST_RECORD_TEXT } from './receivedBody';
+import { LONGEST_RECORD_TEXT } from './longTexts';
+import { type JsonWithBody } from './receivedBody';
 import { type SlicedJsonReader, slicedJsonReader } from './slicedJsonReader';
 
 export type { JsonWithBody } from './receivedBody';

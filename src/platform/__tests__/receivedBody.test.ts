@@ -1,4 +1,4 @@
-import { LONGEST_RECORD_TEXT, readJsonWithBody as readWhole } from '../receivedBody';
+import { LONGEST_RECORD_TEXT, withoutLongTexts } from '../longTexts';
 import { readJsonWithBody } from '../receivedBody.web';
 
 const TEXT = '[{"id":1,"name":"Dalbrynn Åre"}]';
@@ -131,10 +131,9 @@ describe('a list with a record holding a text past the longest', () => {
     expect(received?.size).toBeLessThan(100);
   });
 
-  it('is read the same on Android and iOS', async () => {
-    const { value } = await readWhole(new Response(JSON.stringify(list)));
-    expect(value).toEqual(read);
-    const { value: object } = await readWhole(new Response(JSON.stringify({ a: list[0], b: 2 })));
-    expect(object).toEqual({ a: null, b: 2 });
+  it('is read the same on Android and iOS, from the list read whole', () => {
+    expect(withoutLongTexts(list)).toEqual(read);
+    expect(withoutLongTexts({ a: list[0], b: 2 })).toEqual({ a: null, b: 2 });
+    expect(withoutLongTexts(huge)).toBe(huge);
   });
 });
