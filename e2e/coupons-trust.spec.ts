@@ -6,7 +6,8 @@ import { animationsDone, expect, shot, test } from './fixtures';
 // Christmas Eve 2026, noon in Stockholm; the clock then runs on by itself.
 const START = new Date('2026-12-24T12:00:00+01:00');
 const MINUTE = 60_000;
-const TEN_YEARS = new Date('2036-12-24T12:00:00+01:00').getTime() - START.getTime();
+// Ten calendar years back, as a mark moves the date: 2016 to 2026 holds two leap days.
+const TEN_YEARS = START.getTime() - new Date('2016-12-24T12:00:00+01:00').getTime();
 
 /** Presses an unused offer and answers "Aktivera", without waiting for what follows. */
 async function pressAktivera(page: Page, description: string): Promise<void> {
