@@ -1,4 +1,4 @@
-import { showAlert } from '../platform';
+import { isStorageFull, showAlert } from '../platform';
 import { announceCouponChange } from './couponChanges';
 import { CouponDatabase } from './CouponDatabase';
 import { couponNumber, type CouponOffer } from './CouponOffer';
@@ -15,24 +15,11 @@ export function showUsedOfferNotice(): void {
   showAlert('Erbjudandet redan använt', 'Du har redan använt detta erbjudande');
 }
 
-/** SQLite's "database or disk is full", or the browser's storage quota met. */
-export function isStorageFull(error: unknown): boolean {
-  const { code, message, name } = (error ?? {}) as {
-    code?: unknown;
-    message?: unknown;
-    name?: unknown;
-  };
-  return (
-    code === 13 ||
-    code === 'SQLITE_FULL' ||
-    name === 'QuotaExceededError' ||
-    /database or disk is full|quota/i.test(String(message))
-  );
-}
-
-function saveFailed(what: string, error: unknown): void {
+// Only a full storage is blamed on the room left: a file gone, say, is not.
+async function saveFailed(what: string, error: unknown): Promise<void> {
   console.error(what, error);
-  showAlert(SAVE_FAILED_TITLE, isStorageFull(error) ? STORAGE_FULL_MESSAGE : SAVE_FAILED_MESSAGE);
+  const full = await isStorageFull(error);
+  showAlert(SAVE_FAILED_TITLE, full ? STORAGE_FULL_MESSAGE : SAVE_FAILED_MESSAGE);
 }
 
 /**
@@ -59,7 +46,7 @@ export async function activateCoupon(offer: CouponOffer): Promise<Activation> {
       () => undefined,
     );
     if (!row) {
-      saveFailed('Coupon activation failed', error);
+      await saveFailed('Coupon activation failed', error);
       return null;
     }
     const { offers, active } = markOffers([offer], [row]);
@@ -80,7 +67,7 @@ export async function markCouponUsed(coupon: CouponOffer): Promise<boolean> {
   try {
     await CouponDatabase.markCouponAsExpired(id);
   } catch (error) {
-    saveFailed('Coupon mark failed', error);
+    await saveFailed('Coupon mark failed', error);
     return false;
   }
   announceCouponChange({ kind: 'marked', id });
