@@ -92,6 +92,8 @@ describe('the position is asked for once the first screen is drawn', () => {
     await waitFor(() => expect(androidSystem.permissionRequests).toHaveLength(1));
     expect(behind).toEqual([true, true]);
     expect(screen.getByText(text)).toBeOnTheScreen();
+    // The stack's and the drawer's animations end inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   });
 });
 
