@@ -1,10 +1,11 @@
 import {
   getPathFromState,
+  getStateFromPath,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 
-import { isStartAddress, linking, linkingConfig, stateForAddress } from '../linking';
+import { isStartAddress, linking, linkingConfig, START_ADDRESS, stateForAddress } from '../linking';
 import { type RootStackParamList } from '../routes';
 
 type State = PartialState<NavigationState>;
@@ -92,6 +93,15 @@ describe('every screen has an address', () => {
 });
 
 describe('reading an address', () => {
+  it.each(['/', '', '/?utm_source=kvitto', '//', '/#top'])(
+    'reads the start address %p as the library does',
+    (address) => {
+      expect(stateForAddress(address)).toEqual(
+        getStateFromPath<RootStackParamList>(START_ADDRESS, linkingConfig),
+      );
+    },
+  );
+
   it.each([
     ['a trailing slash', '/kuponger/', pushed('Coupons')],
     ['a query', '/kuponger?utm_source=kvitto&route=Shops', pushed('Coupons')],
