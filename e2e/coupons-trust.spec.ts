@@ -6,7 +6,8 @@ import { animationsDone, expect, shot, test } from './fixtures';
 // Christmas Eve 2026, noon in Stockholm; the clock then runs on by itself.
 const START = new Date('2026-12-24T12:00:00+01:00');
 const MINUTE = 60_000;
-const TEN_YEARS = new Date('2036-12-24T12:00:00+01:00').getTime() - START.getTime();
+// Ten calendar years back, as a mark moves the date: 2016 to 2026 holds two leap days.
+const TEN_YEARS = START.getTime() - new Date('2016-12-24T12:00:00+01:00').getTime();
 
 /** Presses an unused offer and answers "Aktivera", without waiting for what follows. */
 async function pressAktivera(page: Page, description: string): Promise<void> {
@@ -147,6 +148,55 @@ test.describe("the phone's clock cannot stretch or revive a coupon", () => {
     await expect(countdown(page)).toHaveText(/^09:[45]\d$/);
     await usedAfterReload(page, TWO_FOR_ONE);
   });
+});
+
+test.describe('one window per coupon within a run', () => {
+  // Activated at /kuponger, a minute on, back to the start screen, the clock moved, then forward.
+  const moves: [string, number][] = [
+    ['no clock change', 0],
+    ['the clock set forward 5 minutes', 5 * MINUTE],
+    ['the clock set back an hour', -60 * MINUTE],
+  ];
+  for (const [name, moveMs] of moves) {
+    test(`left and shown again, ${name}: the window runs on from 09:00`, async ({
+      context,
+      page,
+    }) => {
+      await context.clock.install({ time: START });
+      await page.goto('/kuponger');
+      await expect(page.getByRole('button', { name: /, (Ej använd|Använd)$/ })).toHaveCount(6);
+      await activate(page, TWO_FOR_ONE);
+      await page.clock.fastForward('01:00');
+      await expect(countdown(page)).toHaveText(/^0(9:00|8:5\d)$/);
+
+      await page.goBack();
+      await expect(page.getByText('God och nylagad mat!')).toBeVisible();
+      await page.clock.setSystemTime(START.getTime() + MINUTE + moveMs);
+      await page.goForward();
+      await expect(countdown(page)).toHaveText(/^0(9:00|8:5\d)$/);
+      await expect(entry(page, TWO_FOR_ONE, 'Använd')).toBeVisible();
+    });
+  }
+});
+
+test('a message from another page of the site closes no live window', async ({ page }) => {
+  await openCoupons(page);
+  await activate(page, TWO_FOR_ONE);
+  // Any page of the origin can post on the tabs' channel; the table says the coupon still runs.
+  await page.evaluate(async () => {
+    const heard = new BroadcastChannel('dalbrynn-coupons');
+    const arrived = new Promise((resolve) => (heard.onmessage = resolve));
+    const forger = new BroadcastChannel('dalbrynn-coupons');
+    forger.postMessage({ kind: 'marked', id: 1 });
+    // The app's own channel, older, heard it first, and asked for its turn at the table then.
+    await arrived;
+    await navigator.locks.request('sqlite:dalbrynn.db', async () => undefined);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    heard.close();
+    forger.close();
+  });
+  await expect(markButton(page)).toBeVisible();
+  await expect(countdown(page)).toHaveText(/^(10:00|09:[45]\d)$/);
 });
 
 test.describe('tabs agree', () => {

@@ -119,6 +119,79 @@ test('an article the service does not know: says it does not exist, asked once',
   expect(errors).toEqual([]);
 });
 
+test('a meal code of 100 kB asks for nothing: says it does not exist', async ({
+  context,
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await context.clock.install();
+  let asked = 0;
+  page.on('request', (request) => {
+    if (request.url().includes(`${MENU}/`)) asked += 1;
+  });
+  // An address that long is too long for any server: the running app is told of it, as a link
+  // inside the app would.
+  await page.goto('/');
+  await expect(page.getByText('God och nylagad mat!')).toBeVisible();
+  await page.evaluate((code) => {
+    window.history.pushState({}, '', `/meny/${code}`);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, '1'.repeat(100_000));
+  await expect(shownText(page, NOT_FOUND)).toBeVisible();
+  await page.clock.fastForward(60_000);
+  await expect(shownText(page, NOT_FOUND)).toBeVisible();
+  expect(asked).toBe(0);
+  await expect(page.getByRole('button', { name: RETRY })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+for (const status of [414, 431]) {
+  test(`an answer ${status} (too long to read): says it does not exist, asked once`, async ({
+    context,
+    page,
+  }) => {
+    await context.clock.install();
+    let asked = 0;
+    await page.route(`**${MENU}/1001`, (route) => {
+      asked += 1;
+      return route.fulfill({ status, body: '' });
+    });
+    await page.goto('/meny/1001');
+    await expect(shownText(page, NOT_FOUND)).toBeVisible();
+    // Well past every back-off of the cache and the page's own quiet tries.
+    await page.clock.fastForward(60_000);
+    await expect(shownText(page, NOT_FOUND)).toBeVisible();
+    expect(asked).toBe(1);
+    await expect(page.getByRole('button', { name: RETRY })).toHaveCount(0);
+  });
+}
+
+test("a read failing for an hour: one request per quiet try, the retries the first load's", async ({
+  context,
+  page,
+}) => {
+  await context.clock.install();
+  let asked = 0;
+  await page.route(`**${MENU}/1001`, (route) => {
+    asked += 1;
+    return route.fulfill({ status: 500, body: '{}' });
+  });
+  await page.goto('/meny/1001');
+  const message = shownText(page, LOAD_FAILED);
+  await fastForwardUntil(page, () => message.isVisible());
+  expect(asked).toBe(4);
+  // 15 s, 30 s, 1, 2, 4 minutes, then every 5 minutes, each less up to a tenth: at most 16 quiet
+  // tries in an hour, fewer where a jump of the clock passes a wait before the last try ended.
+  // Each is one request; with the cache's retries in each, an hour made four times as many.
+  for (let minute = 0; minute < 60; minute++) {
+    await page.clock.fastForward(60_000);
+  }
+  console.log(`a read failing for an hour: ${asked} requests`);
+  expect(asked).toBeGreaterThanOrEqual(4 + 5);
+  expect(asked).toBeLessThanOrEqual(4 + 16);
+  await expect(message).toBeVisible();
+});
+
 test('a record with records where text belongs shows the rest of the page', async ({ page }) => {
   const errors = pageErrors(page);
   const choice = (id: unknown, code: string, description: unknown, imageUrl: unknown) => ({

@@ -69,6 +69,24 @@ const WAYS: { way: string; back: (page: Page) => Promise<void> }[] = [
   { way: 'the timer, 15 s on', back: (page) => page.clock.fastForward('00:16') },
 ];
 
+/**
+ * Waits for the failure message, moving the page's clock on a second at a time meanwhile: the
+ * meal page's cache retries its first load after waits of its own (1, 2 and 4 s), which a busy
+ * machine would otherwise sit through, well short of the first quiet try's 15 s.
+ */
+async function failureShown(page: Page, message: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await message.isVisible()) return true;
+        await page.clock.fastForward(1_000);
+        return message.isVisible();
+      },
+      { timeout: 30_000, intervals: [100] },
+    )
+    .toBe(true);
+}
+
 /** Requests for `pathname` from now on. */
 function requestsOf(page: Page, pathname: string): () => number {
   let count = 0;
@@ -90,7 +108,7 @@ for (const screen of SCREENS) {
       await page.route(`**${screen.list}`, fail);
       await page.goto(screen.address);
       const message = page.getByText(screen.failed);
-      await expect(message).toBeVisible();
+      await failureShown(page, message);
 
       await page.unroute(`**${screen.list}`, fail);
       const requests = requestsOf(page, screen.list);

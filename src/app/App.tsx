@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
@@ -31,17 +31,24 @@ export function App() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const [start] = useState(takeStartAddress);
 
-  const onReady = () =>
+  const askedForPosition = useRef(false);
+
+  const onReady = () => {
+    // Asked once the start screen is drawn, never over an empty screen: with a link, the
+    // container first waits for the start address. The answer is not needed here.
+    if (!askedForPosition.current) {
+      askedForPosition.current = true;
+      void Permissions.requestLocationPermissions();
+    }
     // After the container's own effects: the start screen's history entry is written first,
     // and this navigation then adds its own above it.
     queueMicrotask(() => {
       if (start.pending) openAddress(navigation, start.pending);
       if (opensRouteFromUrl) openRouteFromUrl(navigation, start.search);
     });
+  };
 
   useEffect(() => {
-    // Asked once after the first display; the answer is not needed here.
-    void Permissions.requestLocationPermissions();
     // Opened once when idle, so that the coupons screen's first card need not wait for it. Its
     // code comes with the later screens, fetched when idle too, not before the start screen.
     whenIdle(() => {

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText, displayText } from '../components';
 import { COUPON_ASPECT_RATIO, CouponImage } from './CouponImage';
 import { type CouponOffer, formatTimeLeft } from './CouponOffer';
+import { recordWindowOver } from './couponWrites';
 import { RaisedUsedLabel, USED_RED } from './UsedLabel';
 import { timeLeftInRun } from './windowClock';
 
@@ -41,7 +42,10 @@ function useCountdown(coupon: CouponOffer): string | null {
     const timer = setInterval(() => {
       const next = countdownText(coupon);
       setText(next);
-      if (next === null) clearInterval(timer);
+      if (next === null) {
+        clearInterval(timer);
+        recordWindowOver(coupon);
+      }
     }, 1000);
     return () => clearInterval(timer);
   }, [coupon, runningAtStart]);

@@ -1,21 +1,25 @@
-import { showAlert } from '../platform';
+import { isStorageFull, showAlert } from '../platform';
 import { announceCouponChange } from './couponChanges';
 import { CouponDatabase } from './CouponDatabase';
 import { couponNumber, type CouponOffer } from './CouponOffer';
-import { markOffers } from './loadOffers';
+import { markOffers, recordWindowsOver } from './loadOffers';
+import { startWindowInRun } from './windowClock';
 
 export const SAVE_FAILED_TITLE = 'Kupongen kunde inte sparas';
-export const SAVE_FAILED_MESSAGE =
+export const STORAGE_FULL_MESSAGE =
   'Det finns inte plats att spara kupongen på enheten. Försök igen.';
+export const SAVE_FAILED_MESSAGE = 'Kupongen kunde inte sparas. Försök igen.';
 
 /** The used-offer notice: the offer has a row that no longer runs. */
 export function showUsedOfferNotice(): void {
   showAlert('Erbjudandet redan använt', 'Du har redan använt detta erbjudande');
 }
 
-function saveFailed(what: string, error: unknown): void {
+// Only a full storage is blamed on the room left: a file gone, say, is not.
+async function saveFailed(what: string, error: unknown): Promise<void> {
   console.error(what, error);
-  showAlert(SAVE_FAILED_TITLE, SAVE_FAILED_MESSAGE);
+  const full = await isStorageFull(error);
+  showAlert(SAVE_FAILED_TITLE, full ? STORAGE_FULL_MESSAGE : SAVE_FAILED_MESSAGE);
 }
 
 /**
@@ -32,15 +36,17 @@ export type Activation = { coupon: CouponOffer; open: boolean } | null;
 export async function activateCoupon(offer: CouponOffer): Promise<Activation> {
   const id = couponNumber(offer);
   if (id === undefined) return null;
+  // One instant: the row's date, and the window's start shown now.
+  const at = new Date();
   try {
-    await CouponDatabase.insertUsedCoupon(id);
+    await CouponDatabase.insertUsedCoupon(id, at);
   } catch (error) {
     const row = await CouponDatabase.getUsedCoupons().then(
       (rows) => rows.find((candidate) => candidate.coupon_id === id),
       () => undefined,
     );
     if (!row) {
-      saveFailed('Coupon activation failed', error);
+      await saveFailed('Coupon activation failed', error);
       return null;
     }
     const { offers, active } = markOffers([offer], [row]);
@@ -48,7 +54,9 @@ export async function activateCoupon(offer: CouponOffer): Promise<Activation> {
     return { coupon: active ?? offers[0], open: active !== undefined };
   }
   announceCouponChange({ kind: 'activated', id });
-  return { coupon: { ...offer, used: true, usedDate: new Date() }, open: true };
+  const coupon = { ...offer, used: true, usedDate: at };
+  startWindowInRun(coupon);
+  return { coupon, open: true };
 }
 
 /** Marks the active coupon as used; false, with the failure alert shown, when that fails. */
@@ -59,9 +67,15 @@ export async function markCouponUsed(coupon: CouponOffer): Promise<boolean> {
   try {
     await CouponDatabase.markCouponAsExpired(id);
   } catch (error) {
-    saveFailed('Coupon mark failed', error);
+    await saveFailed('Coupon mark failed', error);
     return false;
   }
   announceCouponChange({ kind: 'marked', id });
   return true;
+}
+
+/** The window's countdown ran out: over for good, whatever the clock says later. */
+export function recordWindowOver(coupon: CouponOffer): void {
+  const id = couponNumber(coupon);
+  if (id !== undefined) void recordWindowsOver([id]);
 }

@@ -53,30 +53,46 @@ export function markOffers(
   offers: readonly CouponOffer[],
   rows: readonly UsedCouponRow[],
   now?: Date,
-): LoadedOffers {
+): LoadedOffers & { seenOver: number[] } {
   // Exact match: an id sent as text is not the table's integer and stays not used.
   const byId = new Map<unknown, UsedCouponRow>(rows.map((row) => [row.coupon_id, row]));
   const running = (offer: CouponOffer) =>
     now ? isCouponStillValid(offer, now) : isRunningInRun(offer);
   let active: CouponOffer | undefined;
+  // Rows whose window has been seen over, not yet recorded as such.
+  const seenOver: number[] = [];
   const marked = offers.map((offer): CouponOffer => {
     const row = byId.get(offer.id);
     const next: CouponOffer = { ...offer, used: row !== undefined, usedDate: undefined };
     const useDate: unknown = row?.use_date;
     if (row && typeof useDate === 'string' && useDate !== '') {
       next.usedDate = parseISO(useDate);
-      if (!row.marked && running(next)) active = next;
+      if (row.marked) return next;
+      if (running(next)) active = next;
+      else if (typeof row.coupon_id === 'number') seenOver.push(row.coupon_id);
     }
     return next;
   });
-  return { offers: marked, active };
+  return { offers: marked, active, seenOver };
 }
+
+/**
+ * Records the windows as over for good, so that a clock set back later cannot bring them back. A
+ * failure is logged: the list still shows, and the next load tries again.
+ */
+export const recordWindowsOver = (ids: readonly number[]): Promise<void> =>
+  CouponDatabase.recordWindowsOver(ids).catch((error: unknown) =>
+    console.error('Coupon windows not recorded as over', error),
+  );
 
 /**
  * The coupon list with each offer marked by its row; a failure of either read rejects. The two
  * reads run side by side, so the first card waits for the slower of them, not for both in turn.
+ * A window found over is recorded as over before the list is shown.
  */
 export async function loadOffers(): Promise<LoadedOffers & { keptAt: Date | null }> {
   const [list, rows] = await Promise.all([loadCouponOffers(), CouponDatabase.getUsedCoupons()]);
-  return { ...markOffers(list.value, rows), keptAt: list.keptAt };
+  const { offers, active, seenOver } = markOffers(list.value, rows);
+  await recordWindowsOver(seenOver);
+  return { offers, active, keptAt: list.keptAt };
 }

@@ -11,9 +11,9 @@ export const sameWindow = (a: CouponOffer | null, b: CouponOffer | null): boolea
   a !== null && b !== null && a.id === b.id && a.usedDate?.getTime() === b.usedDate?.getTime();
 
 /**
- * Follows the other tabs' activations and marks: after each, the table is read again (it is the
- * truth; the message only says when), the list is marked anew, an activated coupon's window opens
- * and a marked coupon's window closes.
+ * Follows the other tabs' activations and marks. A message only says when to read the table
+ * again: what the table then holds decides, so a message that lies changes nothing. The list is
+ * marked anew, a window that runs opens, and the window shown closes once its row is marked.
  */
 export function useCouponChanges(
   coupons: CouponOffer[],
@@ -27,7 +27,7 @@ export function useCouponChanges(
 
   useEffect(() => {
     let current = true;
-    const stop = listenForCouponChanges(({ kind, id }) => {
+    const stop = listenForCouponChanges(({ id }) => {
       CouponDatabase.getUsedCoupons()
         .then((rows) => {
           if (!current) return;
@@ -35,7 +35,7 @@ export function useCouponChanges(
           const changed = offers.find((offer) => offer.id === id) ?? null;
           const row = rows.find((candidate) => candidate.coupon_id === id);
           setCoupons(offers);
-          if (kind === 'marked' || row?.marked) {
+          if (row?.marked) {
             setActiveCoupon((shown) => (shown && shown.id === id ? null : shown));
           } else if (changed && isRunningInRun(changed)) {
             setActiveCoupon((shown) => (sameWindow(shown, changed) ? shown : changed));

@@ -1,5 +1,7 @@
 import { now as monotonicNow } from '../platform';
-import { type CouponOffer, wholeSeconds, windowLeftMs } from './CouponOffer';
+import { type CouponOffer, VALID_MINUTES, wholeSeconds, windowLeftMs } from './CouponOffer';
+
+const WINDOW_MS = VALID_MINUTES * 60 * 1000;
 
 /** A window as this run first saw it: its milliseconds left then, and the monotonic time. */
 interface SeenWindow {
@@ -30,6 +32,14 @@ export function timeLeftInRun(offer: CouponOffer): number | undefined {
     seen.set(key, window);
   }
   return wholeSeconds(window.leftMs - (now - window.seenAt));
+}
+
+/**
+ * Starts the window of an activation made in this run: its 10 minutes from now on the monotonic
+ * clock, whatever the phone's clock says when the window is shown again.
+ */
+export function startWindowInRun(offer: CouponOffer): void {
+  if (offer.usedDate) seen.set(keyOf(offer), { leftMs: WINDOW_MS, seenAt: monotonicNow() });
 }
 
 /** Still inside its 10 minutes in this run, counted as `timeLeftInRun` counts them. */

@@ -100,7 +100,7 @@ export function MealDetail({ route }: Props) {
   const { data, error, fetchStatus, refetch } = MealQueries.useGetMealDetails(mealId);
   const failed = data === undefined && error !== null && !isUnknownArticle(error);
   const { retry, quiet } = useQuietRetry({
-    waiting: failed,
+    needsFreshAnswer: failed,
     busy: fetchStatus === 'fetching',
     // Joins a load the cache started itself on the same signal.
     reload: () => void refetch({ cancelRefetch: false }),

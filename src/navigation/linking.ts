@@ -42,11 +42,15 @@ export const linkingConfig = {
 const pathOf = (address: string): string =>
   (address.split(/[?#]/, 1)[0] ?? '').replace(/\/{2,}/g, '/');
 
-const startState = (): LinkState =>
-  stateFromPath<RootStackParamList>(START_ADDRESS, linkingConfig) as LinkState;
+// What the library reads "/" as, written out: the app starts there, and the library's reading
+// (its first string comparison sets up the browser's collation) would cost the first screen.
+const startState = (): LinkState => ({
+  routes: [{ name: 'Drawer', state: { routes: [{ name: 'BESTÄLL MAT & DRYCK', path: '' }] } }],
+});
 
 /** The navigation state an address opens; an unknown or malformed one opens the start screen. */
 export function stateForAddress(address: string): LinkState {
+  if (pathOf(address).replace(/\/$/, '') === '') return startState();
   let state: LinkState | undefined;
   try {
     state = stateFromPath<RootStackParamList>(pathOf(address), linkingConfig);

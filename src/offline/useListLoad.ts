@@ -127,7 +127,7 @@ export function useListLoad<L>(options: ListLoadOptions<L>): ListLoad {
   }, []);
   // A kept list, a failure and an empty list are each tried again by themselves.
   const { retry } = useQuietRetry({
-    waiting: keptAt !== null || failed || empty,
+    needsFreshAnswer: keptAt !== null || failed || empty,
     busy: loading || reloading,
     reload: reloadQuietly,
     retry: guestRetry,

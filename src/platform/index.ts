@@ -8,6 +8,7 @@ export { keepAppFilesOffline } from './offlineFiles';
 export { idle, nextTask, now, whenIdle, yieldToPage } from './schedule';
 export { openDatabase, setSqliteDriver, warmUpDatabase, withDatabase } from './sqlite';
 export { type SqliteConnection, type SqliteDriver, type SqlResult } from './sqliteContract';
+export { isStorageFull } from './storageFull';
 export { openTabChannel } from './tabMessages';
 export { type TabChannel } from './tabMessagesContract';
 export { canOpenURL, openURL } from './urlOpener';

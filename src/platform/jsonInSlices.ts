@@ -4,7 +4,8 @@
 // members once a slice's worth of them has come, and each slice is parsed by JSON.parse, so a
 // body that is not JSON fails as it would there. A run of space outside strings is read as one
 // space, so padding costs only the reading. Anything but a list or an object is parsed whole at
-// the end.
+// the end. With `longestText` set, a member of the list or object that holds a longer string is
+// read as null and none of its text is kept.
 
 /** About the text that JSON.parse reads in a few milliseconds. */
 export const SLICE_CHARACTERS = 512 * 1024;
@@ -15,6 +16,7 @@ const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
+const COLON = 0x3a;
 const STRING_END_OR_ESCAPE = /["\\]/g;
 const NOT_SPACE = /[^ \t\n\r]/g;
 // Shorter runs are kept as they are: cutting them out would cost more than it saves.
@@ -42,6 +44,16 @@ export class JsonInSlices {
   private partsLength = 0;
   private readonly slices: unknown[] = [];
   private sliced = false;
+  // Where in the whole text the piece being followed starts, and the open string started.
+  private pieceStart = 0;
+  private stringStart = 0;
+  // Where the current member of the list or object began in the slice's text (after the comma
+  // or bracket), and its value (after the colon in an object): a member dropped is cut back to it.
+  private memberMark = 0;
+  private valueMark = 0;
+  private inName = false;
+  // The current member holds a string past the longest: its text is passed over to its end.
+  private dropping = false;
 
   /**
    * `onText` is given the text that is parsed, piece by piece: joined, it is the body as
@@ -50,6 +62,7 @@ export class JsonInSlices {
   constructor(
     private readonly sliceCharacters = SLICE_CHARACTERS,
     private readonly onText?: (text: string) => void,
+    private readonly longestText = Number.POSITIVE_INFINITY,
   ) {}
 
   /** Adds the next piece of the text. */
@@ -83,13 +96,34 @@ export class JsonInSlices {
    * be cut; answers where that comma is, or -1 when the whole piece was followed.
    */
   private follow(piece: string): number {
+    const cut = this.followPiece(piece);
+    this.pieceStart += cut >= 0 ? cut + 1 : piece.length;
+    return cut;
+  }
+
+  private followPiece(piece: string): number {
     let at = 0;
     let from = 0;
     const keep = (end: number) => {
-      if (end <= from) return;
+      if (this.dropping || end <= from) return;
       this.parts.push(piece.slice(from, end));
       this.partsLength += end - from;
     };
+    // The length the slice's text has at `end` of this piece, what is not yet kept included.
+    const lengthAt = (end: number) => this.partsLength + Math.max(0, end - from);
+    // The member holding the string at `end` is read as null, and the rest of it passed over.
+    const drop = (end: number) => {
+      keep(end);
+      this.cutBackTo(this.inName ? this.memberMark : this.valueMark);
+      this.parts.push(this.inName ? '"":null' : 'null');
+      this.partsLength += this.inName ? 7 : 4;
+      this.dropping = true;
+    };
+    // The open string's characters up to `end`, its quote left out.
+    const tooLong = (end: number) =>
+      !this.dropping &&
+      this.kind !== 'whole' &&
+      this.pieceStart + end - this.stringStart - 1 > this.longestText;
     if (this.escaped) {
       this.escaped = false;
       at = 1;
@@ -98,7 +132,11 @@ export class JsonInSlices {
       if (this.inString) {
         STRING_END_OR_ESCAPE.lastIndex = at;
         const found = STRING_END_OR_ESCAPE.exec(piece);
-        if (!found) break;
+        if (!found) {
+          if (tooLong(piece.length)) drop(piece.length);
+          break;
+        }
+        if (tooLong(found.index)) drop(found.index);
         if (found[0] === '"') {
           this.inString = false;
           at = found.index + 1;
@@ -119,7 +157,10 @@ export class JsonInSlices {
         if (long || this.kind === null) {
           keep(at);
           // One space still keeps two tokens apart, as the run did.
-          if (this.kind !== null && this.parts[this.parts.length - 1] !== ' ') this.parts.push(' ');
+          if (!this.dropping && this.kind !== null && this.parts[this.parts.length - 1] !== ' ') {
+            this.parts.push(' ');
+            this.partsLength += 1;
+          }
           from = end;
         }
         at = end;
@@ -129,31 +170,70 @@ export class JsonInSlices {
         this.kind = code === OPEN_BRACKET ? 'list' : code === OPEN_BRACE ? 'object' : 'whole';
         // A list's or object's own bracket is put back around each slice.
         if (this.kind !== 'whole') from = at + 1;
-        if (code === QUOTE) this.inString = true;
+        this.startMember(lengthAt(at + 1));
+        if (code === QUOTE) this.openString(at);
         at += 1;
         continue;
       }
       if (code === QUOTE) {
-        this.inString = true;
+        this.openString(at);
       } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
         this.depth += 1;
       } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
-        if (this.depth === 0 && this.kind !== 'whole') this.ended = true;
+        if (this.depth === 0 && this.kind !== 'whole') {
+          this.ended = true;
+          from = this.endDrop(at, from);
+        }
         this.depth -= 1;
-      } else if (
-        code === COMMA &&
-        this.depth === 0 &&
-        this.kind !== 'whole' &&
-        !this.ended &&
-        this.partsLength + at - from >= this.sliceCharacters
-      ) {
-        keep(at);
-        return at;
+      } else if (code === COLON && this.depth === 0 && this.kind === 'object') {
+        this.inName = false;
+        this.valueMark = lengthAt(at + 1);
+      } else if (code === COMMA && this.depth === 0 && this.kind !== 'whole' && !this.ended) {
+        from = this.endDrop(at, from);
+        if (lengthAt(at) >= this.sliceCharacters) {
+          keep(at);
+          this.startMember(0);
+          return at;
+        }
+        this.startMember(lengthAt(at + 1));
       }
       at += 1;
     }
     keep(piece.length);
     return -1;
+  }
+
+  private openString(at: number): void {
+    this.inString = true;
+    this.stringStart = this.pieceStart + at;
+  }
+
+  private startMember(mark: number): void {
+    this.memberMark = mark;
+    this.valueMark = mark;
+    this.inName = this.kind === 'object';
+  }
+
+  /** At the end of a dropped member: what follows is kept again, from `at` on. */
+  private endDrop(at: number, from: number): number {
+    if (!this.dropping) return from;
+    this.dropping = false;
+    return at;
+  }
+
+  /** Cuts the slice's text back to its first `length` characters. */
+  private cutBackTo(length: number): void {
+    while (
+      this.parts.length > 0 &&
+      this.partsLength - this.parts[this.parts.length - 1].length >= length
+    ) {
+      this.partsLength -= this.parts.pop()!.length;
+    }
+    if (this.partsLength > length) {
+      const last = this.parts.pop()!;
+      this.parts.push(last.slice(0, last.length - (this.partsLength - length)));
+      this.partsLength = length;
+    }
   }
 
   /** The text of the current slice, handed to onText and started afresh. */

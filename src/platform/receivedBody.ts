@@ -1,6 +1,7 @@
 // Android and iOS: the body is decoded as JSON and nothing more is kept of it; a list that is
 // kept is written out from the decoded value. An aborted request rejects the decoding itself.
 // The web counterpart is receivedBody.web.ts.
+import { withoutLongTexts } from './longTexts';
 
 /** A body decoded as JSON, with the body as it was received where the platform can keep it. */
 export interface JsonWithBody {
@@ -13,9 +14,10 @@ export async function readJson(response: Response, _signal?: AbortSignal): Promi
   return response.json();
 }
 
+/** A list decoded as JSON, a record holding a text past the longest read as null. */
 export async function readJsonWithBody(
   response: Response,
   _signal?: AbortSignal,
 ): Promise<JsonWithBody> {
-  return { value: await response.json(), received: null };
+  return { value: withoutLongTexts(await response.json()), received: null };
 }

@@ -3,6 +3,7 @@
 // as parsed is kept in a Blob, which lives outside the page's heap, so a large list can be kept
 // without a second copy of it as objects or text. The Android and iOS counterpart is
 // receivedBody.ts.
+import { LONGEST_RECORD_TEXT } from './longTexts';
 import { type JsonWithBody } from './receivedBody';
 import { type SlicedJsonReader, slicedJsonReader } from './slicedJsonReader';
 
@@ -79,15 +80,16 @@ export async function readJson(response: Response, signal?: AbortSignal): Promis
 }
 
 /**
- * The same, with the body kept: the text as decoded (UTF-8, a byte order mark dropped, as
- * Response.json reads it), so that it reads back whenever the fresh body did.
+ * A list the same way, with the body kept: the text as decoded (UTF-8, a byte order mark dropped,
+ * as Response.json reads it), so that it reads back whenever the fresh body did. A record holding
+ * a text past the longest is read, and kept, as null, without ever being held whole.
  */
 export async function readJsonWithBody(
   response: Response,
   signal?: AbortSignal,
 ): Promise<JsonWithBody> {
   const kept: Blob[] = [];
-  const json = slicedJsonReader(signal, (text) => kept.push(new Blob([text])));
+  const json = slicedJsonReader(signal, (text) => kept.push(new Blob([text])), LONGEST_RECORD_TEXT);
   await followBody(response, json);
   return { value: json.finish(), received: new Blob(kept) };
 }

@@ -13,13 +13,15 @@ export interface SlicedJsonReader {
 
 /**
  * JSON read a slice at a time, with other work let in after about every slice of text. `signal`
- * ends the read between two slices once it is aborted; `onText` is JsonInSlices' own.
+ * ends the read between two slices once it is aborted; `onText` and `longestText` are
+ * JsonInSlices' own.
  */
 export function slicedJsonReader(
   signal?: AbortSignal,
   onText?: (text: string) => void,
+  longestText?: number,
 ): SlicedJsonReader {
-  const json = new JsonInSlices(SLICE_CHARACTERS, onText);
+  const json = new JsonInSlices(SLICE_CHARACTERS, onText, longestText);
   // A body already at hand resolves each read at once, without a task between: count the text
   // and the time since the last pause, so that reading never runs on for long, in few pieces
   // or in many small ones.

@@ -73,7 +73,9 @@ export function setUsedCoupons(): CatalogueThunk<Promise<void>> {
   return async (dispatch) => {
     try {
       const { CouponDatabase } = await import('../coupons');
-      const usedCoupons = await CouponDatabase.getUsedCoupons();
+      const rows = await CouponDatabase.getUsedCoupons();
+      // The store's rows are the table's two columns; the coupons screen's mark stays its own.
+      const usedCoupons = rows.map(({ coupon_id, use_date }) => ({ coupon_id, use_date }));
       dispatch({ type: CatalogueActions.SET_USED_COUPONS, usedCoupons });
     } catch (error) {
       console.log(error);

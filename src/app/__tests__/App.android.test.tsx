@@ -5,6 +5,14 @@ import { withStandInServer } from '../../testing';
 import { App } from '../App';
 import { androidSystem, COARSE, FINE } from './androidSystem';
 
+// React Native's own Linking, over the intent module that Android's activity feeds.
+jest.mock('react-native/Libraries/Linking/Linking', () =>
+  jest.requireActual('react-native/Libraries/Linking/Linking'),
+);
+jest.mock(
+  'react-native/Libraries/Linking/NativeIntentAndroid',
+  () => require('./androidSystem').nativeModuleMocks.intent,
+);
 jest.mock(
   'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
   () => require('./androidSystem').nativeModuleMocks.permissions,
@@ -62,6 +70,31 @@ it('asks once, after the first display, for fine and coarse location in one requ
   rerender(<App />);
   await openFinder();
   expect(androidSystem.permissionRequests).toHaveLength(1);
+});
+
+describe('the position is asked for once the first screen is drawn', () => {
+  it.each([
+    ['with no link', null, 0, 'God och nylagad mat!'],
+    ['with a link to another screen', 'dalbrynnapp://kontakt', 0, 'VESTRAMO AB'],
+    ['with a link that takes time to resolve', 'dalbrynnapp://kontakt', 120, 'VESTRAMO AB'],
+  ])('%s', async (_case, link, delayMs, text) => {
+    if (link) androidSystem.startWithLink(link, delayMs);
+    // What the guest sees behind the dialog, as each permission is asked.
+    const behind: boolean[] = [];
+    androidSystem.answerPermissions(() => {
+      behind.push(screen.queryByText(text) !== null);
+      return 'granted';
+    });
+
+    render(<App />);
+    expect(androidSystem.permissionRequests).toEqual([]);
+
+    await waitFor(() => expect(androidSystem.permissionRequests).toHaveLength(1));
+    expect(behind).toEqual([true, true]);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    // The stack's and the drawer's animations end inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  });
 });
 
 describe('the guest answers the location dialog', () => {

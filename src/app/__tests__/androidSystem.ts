@@ -44,6 +44,8 @@ const state = {
   exits: 0,
   /** The link in the intent that started the app, if any. */
   initialUrl: null as string | null,
+  /** How long the activity takes to hand the app that link. */
+  initialUrlDelayMs: 0,
 };
 
 export const androidSystem = {
@@ -54,11 +56,16 @@ export const androidSystem = {
     state.dialogs = [];
     state.exits = 0;
     state.initialUrl = null;
+    state.initialUrlDelayMs = 0;
   },
 
-  /** The app is started by a link: a tap on it in a text, a mail, a browser, a QR reader. */
-  startWithLink(url: string): void {
+  /**
+   * The app is started by a link: a tap on it in a text, a mail, a browser, a QR reader. A busy
+   * phone may take `delayMs` to hand it over.
+   */
+  startWithLink(url: string, delayMs = 0): void {
     state.initialUrl = url;
+    state.initialUrlDelayMs = delayMs;
   },
 
   /** A link tapped while the app runs: Android hands the running activity a new intent. */
@@ -173,7 +180,11 @@ export const nativeModuleMocks = {
     __esModule: true,
     default: {
       async getInitialURL() {
-        return state.initialUrl;
+        const { initialUrl, initialUrlDelayMs } = state;
+        if (initialUrlDelayMs > 0) {
+          await new Promise((resolve) => setTimeout(resolve, initialUrlDelayMs));
+        }
+        return initialUrl;
       },
       async canOpenURL() {
         return true;

@@ -151,6 +151,9 @@ describe('the hardware back button', () => {
     expect(screen.getByRole('button', markButton)).toBeOnTheScreen();
     expect(routeName()).toBe('Coupons');
     expect(androidSystem.exits).toBe(0);
+    // The list's load and its cells, so that nothing of them comes after the test.
+    await waitFor(() => expect(screen.queryByText('Hämtar erbjudanden...')).toBeNull());
+    await framesDone();
   });
 
   it('with the marking dialog open does nothing: the dialog waits for its buttons', async () => {

@@ -22,15 +22,34 @@ type SqliteConnection = PlatformModule.SqliteConnection;
 type SqliteDriver = PlatformModule.SqliteDriver;
 
 const CREATE =
-  'CREATE TABLE IF NOT EXISTS coupons (coupon_id INTEGER PRIMARY KEY NOT NULL, use_date datetime default current_timestamp); CREATE TABLE IF NOT EXISTS marked_coupons (coupon_id INTEGER PRIMARY KEY NOT NULL);';
+  'CREATE TABLE IF NOT EXISTS coupons (coupon_id INTEGER PRIMARY KEY NOT NULL, use_date datetime default current_timestamp);';
+const MARKS_EXIST = "select 1 from sqlite_master where type = 'table' and name = 'marked_coupons'";
+const CREATE_MARKS = 'CREATE TABLE marked_coupons (coupon_id INTEGER PRIMARY KEY NOT NULL);';
+/** What a run's first operation issues on a new file, before its own statement. */
+const FIRST_USE = [
+  `transaction ${CREATE}`,
+  `run ${MARKS_EXIST} []`,
+  'run select coupon_id, use_date from coupons []',
+  `transaction ${CREATE_MARKS}`,
+];
 const SELECT =
   'select coupons.coupon_id, coupons.use_date, marked_coupons.coupon_id is not null as marked from coupons left join marked_coupons on marked_coupons.coupon_id = coupons.coupon_id';
+/** The date text of now plus `minutes`. */
+const dateTextIn = (minutes: number): string =>
+  // Loaded apart from the runs, which each load the module afresh.
+  (require('../CouponDatabase') as typeof CouponDatabaseModule).toDateText(
+    new Date(Date.now() + minutes * 60_000),
+  );
 const DATE_TEXT = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/;
 
 let directory: string;
 let calls: string[];
 let log: jest.SpyInstance;
 let connections: SqliteConnection[];
+
+// A statement this refuses fails as a full storage would, before it reaches SQLite.
+let refused: (sql: string) => boolean = () => false;
+const storageFull = () => Object.assign(new Error('database or disk is full'), { code: 13 });
 
 /** Wraps the real file driver to record what reaches SQLite, in order. */
 function recording(driver: SqliteDriver): SqliteDriver {
@@ -42,10 +61,12 @@ function recording(driver: SqliteDriver): SqliteDriver {
       return {
         executeSql(sql, params = []) {
           calls.push(`run ${sql} ${JSON.stringify(params)}`);
+          if (refused(sql)) return Promise.reject(storageFull());
           return connection.executeSql(sql, params);
         },
         transaction(statements) {
           calls.push(`transaction ${statements.join(' ')}`);
+          if (statements.some(refused)) return Promise.reject(storageFull());
           return connection.transaction(statements);
         },
         close() {
@@ -84,6 +105,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  refused = () => false;
   await endRun();
   jest.useRealTimers();
   log.mockRestore();
@@ -101,12 +123,7 @@ describe('first use in a run', () => {
 
     await expect(store.getUsedCoupons()).resolves.toEqual([]);
 
-    expect(calls).toEqual([
-      'open dalbrynn.db',
-      `transaction ${CREATE}`,
-      `run ${SELECT} []`,
-      'close',
-    ]);
+    expect(calls).toEqual(['open dalbrynn.db', ...FIRST_USE, `run ${SELECT} []`, 'close']);
     expect(tableCreatedLogs()).toBe(1);
   });
 
@@ -115,7 +132,7 @@ describe('first use in a run', () => {
     await Promise.all([store.getUsedCoupons(), store.insertUsedCoupon(3), store.getUsedCoupons()]);
     await store.markCouponAsExpired(3);
 
-    expect(calls.filter((call) => call.startsWith('transaction'))).toHaveLength(1);
+    expect(calls.filter((call) => call.startsWith(`transaction ${CREATE}`))).toHaveLength(1);
     expect(tableCreatedLogs()).toBe(1);
     // Every operation asks for its connection.
     expect(calls.filter((call) => call.startsWith('open'))).toHaveLength(4);
@@ -137,9 +154,13 @@ describe('first use in a run', () => {
     const db = new Database(path.join(directory, 'dalbrynn.db'));
     db.exec('CREATE TABLE other (x); CREATE INDEX coupons ON other (x);');
     db.close();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = startRun();
     await expect(store.getUsedCoupons()).rejects.toThrow(/no such table: coupons/);
     expect(tableCreatedLogs()).toBe(1);
+    // The marks table, made after it, says why it could not be.
+    expect(error).toHaveBeenCalledWith('Coupon marks table not made', expect.any(Error));
+    error.mockRestore();
   });
 });
 
@@ -154,6 +175,9 @@ describe('the connection', () => {
 
     expect(calls.map((call) => call.split(' ')[0])).toEqual([
       'open',
+      'transaction',
+      'run',
+      'run',
       'transaction',
       'run',
       'close',
@@ -188,7 +212,7 @@ describe('the warm-up', () => {
     expect(tableCreatedLogs()).toBe(0);
 
     await store.getUsedCoupons();
-    expect(calls.slice(2, 4)).toEqual(['open dalbrynn.db', `transaction ${CREATE}`]);
+    expect(calls.slice(2, 7)).toEqual(['open dalbrynn.db', ...FIRST_USE]);
     expect(tableCreatedLogs()).toBe(1);
   });
 
@@ -328,19 +352,78 @@ describe('statements', () => {
     });
   });
 
-  it("reads an earlier version's file, which has no marks, and marks in it", async () => {
-    const db = new Database(path.join(directory, 'dalbrynn.db'));
-    db.exec(
-      `CREATE TABLE coupons (coupon_id INTEGER PRIMARY KEY NOT NULL, use_date datetime default current_timestamp);
-       INSERT INTO coupons VALUES (7, '2026-12-24T11:55:00.000+01:00');`,
-    );
-    db.close();
+  describe("an earlier version's file, which has no marks", () => {
+    const NOW = new Date('2026-12-24T12:00:00.000+01:00');
+    // Each row's window at NOW, by its date alone.
+    const ROWS: [number, string, string][] = [
+      [1, 'running', '2026-12-24T11:55:00.000+01:00'],
+      [2, 'over', '2026-12-24T11:49:00.000+01:00'],
+      [3, 'marked ten years back', '2016-12-24T11:55:00.000+01:00'],
+      [4, 'stored an hour ahead of the clock', '2026-12-24T13:00:00.000+01:00'],
+      [5, 'not a date', 'yesterday'],
+    ];
+
+    function writeOldFile(): void {
+      const db = new Database(path.join(directory, 'dalbrynn.db'));
+      db.exec(
+        'CREATE TABLE coupons (coupon_id INTEGER PRIMARY KEY NOT NULL, use_date datetime default current_timestamp);',
+      );
+      const insert = db.prepare('INSERT INTO coupons VALUES (?, ?)');
+      for (const [id, , date] of ROWS) insert.run(id, date);
+      db.close();
+    }
+
+    it('gets the marks table at the first use, with every window over at that moment in it', async () => {
+      writeOldFile();
+      freezeClock(NOW);
+      const rows = await startRun().getUsedCoupons();
+      const marked = (id: number) => rows.find((row) => row.coupon_id === id)?.marked === true;
+      expect(ROWS.map(([id, name]) => [name, marked(id)])).toEqual([
+        ['running', false],
+        ['over', true],
+        ['marked ten years back', true],
+        ['stored an hour ahead of the clock', true],
+        ['not a date', true],
+      ]);
+      // The dates stay as they were.
+      expect(rows.map((row) => row.use_date)).toEqual(ROWS.map(([, , date]) => date));
+    });
+
+    it('keeps what was over then over, with the clock set back ten years in a later run', async () => {
+      writeOldFile();
+      freezeClock(NOW);
+      await startRun().getUsedCoupons();
+      await endRun();
+      freezeClock(new Date('2016-12-24T11:56:00.000+01:00'));
+      const rows = await startRun().getUsedCoupons();
+      expect(rows.find((row) => row.coupon_id === 3)).toMatchObject({ marked: true });
+    });
+
+    it('marks in it', async () => {
+      writeOldFile();
+      freezeClock(NOW);
+      const store = startRun();
+      await store.markCouponAsExpired(1);
+      expect((await store.getUsedCoupons()).filter((row) => row.marked)).toHaveLength(5);
+    });
+  });
+
+  it('records windows seen over; ids without a row are left alone', async () => {
     const store = startRun();
-    expect(await store.getUsedCoupons()).toEqual([
-      { coupon_id: 7, use_date: '2026-12-24T11:55:00.000+01:00' },
-    ]);
-    await store.markCouponAsExpired(7);
-    expect(await store.getUsedCoupons()).toEqual([expect.objectContaining({ marked: true })]);
+    await store.insertUsedCoupon(1);
+    await store.insertUsedCoupon(2);
+    await store.recordWindowsOver([2, 99]);
+    const rows = await store.getUsedCoupons();
+    expect(rows.filter((row) => row.marked).map((row) => row.coupon_id)).toEqual([2]);
+    expect(rows).toHaveLength(2);
+  });
+
+  it('stores the instant it is given to the millisecond', async () => {
+    const store = startRun();
+    const at = new Date(2026, 11, 24, 15, 4, 5, 123);
+    await store.insertUsedCoupon(1, at);
+    const [row] = await store.getUsedCoupons();
+    expect(new Date(row.use_date).getTime()).toBe(at.getTime());
   });
 
   it('clears the marks with the rows: a coupon used again is not marked', async () => {
@@ -361,6 +444,75 @@ describe('statements', () => {
     await store.clearUsedCoupons();
     expect(await store.getUsedCoupons()).toEqual([]);
     expect(calls).toContain('run delete from coupons []');
+  });
+});
+
+describe('the store reads what it can', () => {
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => error.mockRestore());
+
+  /** Rows of an earlier version's file: 1 still running, 2 marked by its date alone. */
+  function writeOldFile(): void {
+    const db = new Database(path.join(directory, 'dalbrynn.db'));
+    db.exec(
+      `CREATE TABLE coupons (coupon_id INTEGER PRIMARY KEY NOT NULL, use_date datetime default current_timestamp);
+       INSERT INTO coupons VALUES (1, '${dateTextIn(-2)}'), (2, '2016-12-24T11:55:00.000+01:00');`,
+    );
+    db.close();
+  }
+
+  it('with a marks table that cannot be made (storage full): the rows alone, the failure logged', async () => {
+    writeOldFile();
+    refused = (sql) => sql.startsWith('CREATE TABLE marked_coupons');
+    const store = startRun();
+    const rows = await store.getUsedCoupons();
+    expect(rows.map((row) => row.coupon_id).sort()).toEqual([1, 2]);
+    expect(rows.every((row) => row.marked === undefined)).toBe(true);
+    expect(calls).toContain('run select * from coupons []');
+    expect(error).toHaveBeenCalledWith(
+      'Coupon marks table not made',
+      expect.objectContaining({ message: 'database or disk is full' }),
+    );
+    // Marking still moves the date back, as older versions did.
+    await expect(store.markCouponAsExpired(1)).resolves.toMatchObject({ rowsAffected: 1 });
+    await expect(store.recordWindowsOver([1])).resolves.toBeUndefined();
+    await expect(store.clearUsedCoupons()).resolves.toBeDefined();
+  });
+
+  it('with the marks table gone mid-run: the rows alone, and the next operation makes it again', async () => {
+    const store = startRun();
+    await store.insertUsedCoupon(1);
+    await store.markCouponAsExpired(1);
+    await store.insertUsedCoupon(2);
+    const other = new Database(path.join(directory, 'dalbrynn.db'));
+    other.exec('DROP TABLE marked_coupons');
+    other.close();
+
+    expect((await store.getUsedCoupons()).map((row) => row.coupon_id).sort()).toEqual([1, 2]);
+    expect(error).toHaveBeenCalledWith('Coupon marks not read', expect.any(Error));
+    await store.markCouponAsExpired(2);
+    expect((await store.getUsedCoupons()).find((row) => row.coupon_id === 2)).toMatchObject({
+      marked: true,
+    });
+    expect(tableCreatedLogs()).toBe(2);
+  });
+
+  it('with every table gone mid-run: that operation fails, the next one makes them again', async () => {
+    const store = startRun();
+    await store.insertUsedCoupon(1);
+    const other = new Database(path.join(directory, 'dalbrynn.db'));
+    other.exec('DROP TABLE marked_coupons; DROP TABLE coupons;');
+    other.close();
+
+    await expect(store.insertUsedCoupon(2)).rejects.toThrow(/no such table: coupons/);
+    await expect(store.insertUsedCoupon(2)).resolves.toMatchObject({ insertId: 2 });
+    expect(await store.getUsedCoupons()).toEqual([
+      { coupon_id: 2, use_date: expect.stringMatching(DATE_TEXT) },
+    ]);
+    expect(tableCreatedLogs()).toBe(2);
   });
 });
 

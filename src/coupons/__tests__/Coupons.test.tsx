@@ -372,8 +372,10 @@ describe('activation', () => {
 
   it('only informs about a used offer and leaves the table alone', async () => {
     await seedRow(1, minutesAgo(30));
-    const before = await getUsedCoupons();
     await openScreen();
+    // The load has recorded the window as over; the press itself writes nothing.
+    const before = await getUsedCoupons();
+    expect(before).toEqual([expect.objectContaining({ coupon_id: 1, marked: true })]);
 
     fireEvent.press(entry(1));
 
@@ -542,6 +544,113 @@ describe('the window', () => {
   });
 });
 
+describe("the phone's clock within a run and the next", () => {
+  const MINUTE = 60_000;
+  const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  // A guest moving the phone's clock: the wall clock alone, no timer fires, the monotonic clock
+  // runs on as it was.
+  const setPhoneClock = (at: number) => jest.setSystemTime(at);
+  const restart = () => require('../windowClock').forgetWindowsInRun();
+
+  // A real write takes some milliseconds: the clock moves on while the row is written.
+  function slowWrites(ms: number): void {
+    const driver = createFileSqliteDriver(directory);
+    setSqliteDriver({
+      async open(name) {
+        const connection = await driver.open(name);
+        return {
+          ...connection,
+          executeSql: async (sql, params) => {
+            const result = await connection.executeSql(sql, params);
+            if (sql.startsWith('INSERT INTO coupons')) setPhoneClock(Date.now() + ms);
+            return result;
+          },
+          transaction: (statements) => connection.transaction(statements),
+          close: () => connection.close(),
+        };
+      },
+    });
+  }
+  afterEach(() => setSqliteDriver(createFileSqliteDriver(directory)));
+
+  it.each([
+    ['unchanged', 0],
+    ['set forward 5 minutes', 5 * MINUTE],
+    ['set back an hour', -60 * MINUTE],
+  ])(
+    'an activation shown again after leaving, the clock %s: the window runs on from 09:00',
+    async (_case, moveMs) => {
+      slowWrites(15);
+      const first = await openScreen();
+      fireEvent.press(entry(2));
+      pressInDialog('Aktivera');
+      await settle();
+      expect(countdown()).toHaveTextContent('10:00');
+      tick(MINUTE);
+      expect(countdown()).toHaveTextContent('09:00');
+      first.unmount();
+
+      setPhoneClock(Date.now() + moveMs);
+      await openScreen();
+      expect(countdown()).toHaveTextContent('09:00');
+      expect(entry(2)).toHaveAccessibleName('Erbjudande 2, Använd');
+    },
+  );
+
+  it.each([
+    ['its countdown ran out on screen', true],
+    ['a load found it over', false],
+  ])(
+    'a window seen over stays over in the next run with the clock set back: %s',
+    async (_case, onScreen) => {
+      const start = Date.now();
+      const first = await openScreen();
+      fireEvent.press(entry(2));
+      pressInDialog('Aktivera');
+      await settle();
+      if (!onScreen) first.unmount();
+      tick(11 * MINUTE);
+      if (onScreen) {
+        expect(screen.getByText('Redan använt')).toBeOnTheScreen();
+        await settle();
+        first.unmount();
+      } else {
+        (await openScreen()).unmount();
+      }
+      expect(await getUsedCoupons()).toEqual([expect.objectContaining({ marked: true })]);
+
+      restart();
+      setPhoneClock(start + 5 * MINUTE);
+      await openScreen();
+      expect(windowShown()).toBe(false);
+      expect(entry(2)).toHaveAccessibleName('Erbjudande 2, Använd');
+    },
+  );
+
+  it.each([
+    ['exactly at the mark', 0],
+    ['a minute after the mark', MINUTE],
+  ])(
+    'a coupon marked as used, the next run with the clock ten years back, %s: no window',
+    async (_case, afterMs) => {
+      await seedRow(2, minutesAgo(2));
+      await openScreen();
+      fireEvent.press(screen.getByRole('button', { name: MARK_TEXT }));
+      pressInDialog('Ja');
+      await settle();
+      const [row] = await getUsedCoupons();
+      screen.unmount();
+
+      restart();
+      // Where the mark put the row's date: that date is "now" again.
+      setPhoneClock(new Date(row.use_date).getTime() + afterMs);
+      await openScreen();
+      expect(windowShown()).toBe(false);
+      expect(entry(2)).toHaveAccessibleName('Erbjudande 2, Använd');
+    },
+  );
+});
+
 describe('after the screen has gone', () => {
   // React 19 drops a late state update without a word: the watch sees it.
   function deferredFetch() {
@@ -614,16 +723,29 @@ describe('after the screen has gone', () => {
 });
 
 describe('a write that fails', () => {
-  const SAVE_FAILED = {
+  const saveFailed = (message: string) => ({
     title: 'Kupongen kunde inte sparas',
-    message: 'Det finns inte plats att spara kupongen på enheten. Försök igen.',
+    message,
     buttons: undefined,
     options: undefined,
-  };
-  // The storage full (the worker's quota error) or the file gone.
-  const failures: [string, () => Error][] = [
-    ['storage full', () => Object.assign(new Error('database or disk is full'), { code: 13 })],
-    ['file gone', () => new Error('unable to open database file')],
+  });
+  const NO_ROOM = 'Det finns inte plats att spara kupongen på enheten. Försök igen.';
+  const NOT_SAVED = 'Kupongen kunde inte sparas. Försök igen.';
+  // Only a full storage is blamed on the room left: the worker's quota error, SQLite's own.
+  const failures: [string, () => Error, string][] = [
+    [
+      'storage full',
+      () => Object.assign(new Error('database or disk is full'), { code: 13 }),
+      NO_ROOM,
+    ],
+    [
+      'storage quota met',
+      () =>
+        Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }),
+      NO_ROOM,
+    ],
+    ['file gone', () => new Error('unable to open database file'), NOT_SAVED],
+    ['table gone', () => new Error('no such table: coupons'), NOT_SAVED],
   ];
 
   const failWrites = (failure: () => Error) =>
@@ -632,7 +754,7 @@ describe('a write that fails', () => {
 
   it.each(failures)(
     '%s: "Aktivera" opens no window and says so; the error is logged',
-    async (_c, failure) => {
+    async (_c, failure, message) => {
       const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       answerWith([offer(1)]);
       await openScreen();
@@ -643,13 +765,13 @@ describe('a write that fails', () => {
       await settle();
 
       expect(windowShown()).toBe(false);
-      expect(dialogs).toEqual([SAVE_FAILED]);
+      expect(dialogs).toEqual([saveFailed(message)]);
       expect(entry(1)).toHaveAccessibleName('Erbjudande 1, Ej använd');
       expect(errors).toHaveBeenCalledWith('Coupon activation failed', expect.any(Error));
     },
   );
 
-  it.each(failures)('%s: "Ja" leaves the window open and says so', async (_c, failure) => {
+  it.each(failures)('%s: "Ja" leaves the window open and says so', async (_c, failure, message) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await seedRow(2, minutesAgo(2));
     await openScreen();
@@ -659,7 +781,7 @@ describe('a write that fails', () => {
     await settle();
 
     expect(windowShown()).toBe(true);
-    expect(dialogs).toEqual([SAVE_FAILED]);
+    expect(dialogs).toEqual([saveFailed(message)]);
     expect(errors).toHaveBeenCalledWith('Coupon mark failed', expect.any(Error));
   });
 });

@@ -340,6 +340,7 @@ describe('MealDetail when the read fails', () => {
     ['the mealId ".."', '..', []],
     ['the mealId "%2E%2E"', '%2E%2E', []],
     ['the mealId ".%2e"', '.%2e', []],
+    ['a code of 4,001 characters', '1'.repeat(4001), []],
   ])('says the article does not exist for %s, with nothing to retry', async (_n, code, asked) => {
     openMeal(code);
     expect(await screen.findByText(MEAL_NOT_FOUND_TEXT)).toBeTruthy();
@@ -406,6 +407,59 @@ describe('MealDetail when the read fails', () => {
       expect(routed.requests).toEqual([`${Endpoints.meal}1001`]);
       expect(stalled).toHaveBeenCalledTimes(2);
       expect(await screen.findByText('KLASSISK BURGARE')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['414 (address too long)', 414],
+    ['431 (headers too large)', 431],
+  ])(
+    'takes an answer %s as no such article: asked once, never again by itself',
+    async (_case, status) => {
+      jest.useFakeTimers();
+      try {
+        const retrying = new QueryClient({
+          defaultOptions: { queries: { retry: 2, retryDelay: 0, gcTime: Infinity } },
+        });
+        const refused = jest.fn(async () => ({ ok: false, status, json: async () => ({}) }));
+        global.fetch = refused as unknown as typeof fetch;
+        openMeal('1'.repeat(4000), retrying);
+        await act(() => jest.advanceTimersByTimeAsync(100));
+        expect(screen.getByText(MEAL_NOT_FOUND_TEXT)).toBeTruthy();
+        expect(retryButton()).toBeNull();
+        await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
+        expect(refused).toHaveBeenCalledTimes(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it("makes one request per quiet try and per guest's retry; the cache's retries are the first load's", async () => {
+    jest.useFakeTimers();
+    try {
+      const retrying = new QueryClient({
+        defaultOptions: { queries: { retry: 2, retryDelay: 0, gcTime: Infinity } },
+      });
+      const failing = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
+      global.fetch = failing;
+      openMeal('1001', retrying);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByText(MEAL_LOAD_FAILED_TEXT)).toBeTruthy();
+      expect(failing).toHaveBeenCalledTimes(3);
+
+      // The quiet tries after 15 s and 30 s more (each less up to a tenth): one request each.
+      await act(() => jest.advanceTimersByTimeAsync(15_000));
+      expect(failing).toHaveBeenCalledTimes(4);
+      await act(() => jest.advanceTimersByTimeAsync(31_000));
+      expect(failing).toHaveBeenCalledTimes(5);
+
+      fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(failing).toHaveBeenCalledTimes(6);
+      expect(screen.getByText(MEAL_LOAD_FAILED_TEXT)).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

@@ -1,10 +1,11 @@
 import {
   getPathFromState,
+  getStateFromPath,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 
-import { isStartAddress, linking, linkingConfig, stateForAddress } from '../linking';
+import { isStartAddress, linking, linkingConfig, START_ADDRESS, stateForAddress } from '../linking';
 import { type RootStackParamList } from '../routes';
 
 type State = PartialState<NavigationState>;
@@ -67,22 +68,41 @@ describe('every screen has an address', () => {
     expect(shape(stateForAddress(path))).toEqual(shape(opened));
   });
 
+  // Both ways through the app's own linking, as the container writes and reads the address.
+  const writtenBy = (state: State): string =>
+    (linking.getPathFromState ?? getPathFromState)(state as never, linking.config);
+  const readBy = (path: string) =>
+    (linking.getStateFromPath ?? stateForAddress)(path, linking.config);
+
   it.each([
     ['climbing up', '../../api/coupons', '/meny/..%2F..%2Fapi%2Fcoupons'],
     ['markup', '<script>', '/meny/%3Cscript%3E'],
     ['a prototype name', '__proto__', '/meny/__proto__'],
     ['Swedish letters', 'Räksmörgås', '/meny/R%C3%A4ksm%C3%B6rg%C3%A5s'],
     ['a blank, a slash, a query and a fragment', 'a b/c?d#e', '/meny/a%20b%2Fc%3Fd%23e'],
+    ['a per cent sign', '100%', '/meny/100%25'],
+    ['an escape written out', 'a%2Fb', '/meny/a%252Fb'],
+    ['reserved signs', "&=+;:@,$!'()*", "/meny/&=+;:@,$!'()*"],
+    ['two dots', '..', '/meny/..'],
     ['2,000 characters', 'x'.repeat(2000), `/meny/${'x'.repeat(2000)}`],
   ])('keeps a meal code with %s whole in one path segment', (_case, mealId, path) => {
-    expect(
-      getPathFromState<RootStackParamList>(pushed('MealDetail', { mealId }), linkingConfig),
-    ).toBe(path);
-    expect(shape(stateForAddress(path))).toEqual(shape(pushed('MealDetail', { mealId })));
+    const state = pushed('MealDetail', { mealId });
+    expect(writtenBy(state)).toBe(path);
+    expect(shape(readBy(path))).toEqual(shape(state));
+    expect(shape(readBy(writtenBy(state)))).toEqual(shape(state));
   });
 });
 
 describe('reading an address', () => {
+  it.each(['/', '', '/?utm_source=kvitto', '//', '/#top'])(
+    'reads the start address %p as the library does',
+    (address) => {
+      expect(stateForAddress(address)).toEqual(
+        getStateFromPath<RootStackParamList>(START_ADDRESS, linkingConfig),
+      );
+    },
+  );
+
   it.each([
     ['a trailing slash', '/kuponger/', pushed('Coupons')],
     // The menu's own address, now that it has one.

@@ -66,6 +66,43 @@ describe('a list load', () => {
     }
   });
 
+  describe('a quiet try answered by the kept list changes nothing, and the tries go on', () => {
+    const KEPT_AT = new Date(2026, 11, 24, 9, 0);
+    const kept = (list: number[]): Promise<ListAnswer<number[]>> =>
+      Promise.resolve({ value: list, keptAt: KEPT_AT });
+
+    it.each([
+      ['the kept list shown', () => kept([1, 2]), { keptAt: KEPT_AT, failed: false }, 1],
+      [
+        'the failure shown',
+        () => Promise.reject(new Error('offline')),
+        { keptAt: null, failed: true },
+        0,
+      ],
+    ])('over %s', async (_case, first, shown, shows) => {
+      jest.useFakeTimers();
+      try {
+        const load = jest.fn(() => kept([3]));
+        load.mockImplementationOnce(first);
+        const show = jest.fn();
+        const { result } = loadWith(load, show);
+        await act(async () => undefined);
+        expect(result.current).toMatchObject({ loading: false, ...shown });
+
+        await act(() => jest.advanceTimersByTimeAsync(FIRST_WAIT_MS));
+        expect(load).toHaveBeenCalledTimes(2);
+        expect(show).toHaveBeenCalledTimes(shows);
+        expect(result.current).toMatchObject({ loading: false, ...shown });
+
+        await act(() => jest.advanceTimersByTimeAsync(2 * FIRST_WAIT_MS + 1000));
+        expect(load).toHaveBeenCalledTimes(3);
+        expect(show).toHaveBeenCalledTimes(shows);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
   it('changes nothing once the screen has gone', async () => {
     let arrive!: (answer: ListAnswer<number[]>) => void;
     const show = jest.fn();

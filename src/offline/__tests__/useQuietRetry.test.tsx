@@ -30,11 +30,11 @@ afterEach(() => {
 });
 
 /** A screen whose load the test ends: `finish(true)` a fresh answer, `finish(false)` a failure. */
-function renderScreen(initial: { waiting: boolean; busy: boolean }) {
+function renderScreen(initial: { needsFreshAnswer: boolean; busy: boolean }) {
   const loads: string[] = [];
   const state = { ...initial };
   const view = renderHook(
-    (props: { waiting: boolean; busy: boolean }) =>
+    (props: { needsFreshAnswer: boolean; busy: boolean }) =>
       useQuietRetry({
         ...props,
         reload: () => {
@@ -53,7 +53,7 @@ function renderScreen(initial: { waiting: boolean; busy: boolean }) {
   const finish = (fresh: boolean) =>
     act(() => {
       state.busy = false;
-      state.waiting = !fresh;
+      state.needsFreshAnswer = !fresh;
       view.rerender({ ...state });
     });
   return { view, loads, finish };
@@ -84,7 +84,7 @@ describe('retryWait', () => {
 
 describe('useQuietRetry', () => {
   it('tries 15 s after the failure, then waits twice as long after each failed try', async () => {
-    const { loads, finish } = renderScreen({ waiting: true, busy: false });
+    const { loads, finish } = renderScreen({ needsFreshAnswer: true, busy: false });
     await advance(FIRST_WAIT_MS - 1);
     expect(loads).toEqual([]);
     await advance(1);
@@ -97,20 +97,20 @@ describe('useQuietRetry', () => {
   });
 
   it('stops after a success and starts from 15 s at the next failure', async () => {
-    const { view, loads, finish } = renderScreen({ waiting: true, busy: false });
+    const { view, loads, finish } = renderScreen({ needsFreshAnswer: true, busy: false });
     await advance(FIRST_WAIT_MS);
     await finish(false);
     await advance(2 * FIRST_WAIT_MS);
     await finish(true);
     await advance(LONGEST_WAIT_MS * 2);
     expect(loads).toHaveLength(2);
-    act(() => view.rerender({ waiting: true, busy: false }));
+    act(() => view.rerender({ needsFreshAnswer: true, busy: false }));
     await advance(FIRST_WAIT_MS);
     expect(loads).toHaveLength(3);
   });
 
   it('starts the waits from 15 s again after the guest\'s "Försök igen"', async () => {
-    const { view, loads, finish } = renderScreen({ waiting: true, busy: false });
+    const { view, loads, finish } = renderScreen({ needsFreshAnswer: true, busy: false });
     for (let i = 0; i < 3; i++) {
       await advance(LONGEST_WAIT_MS);
       await finish(false);
@@ -124,7 +124,7 @@ describe('useQuietRetry', () => {
   });
 
   it('tries when the device says it is back online and when the app returns', async () => {
-    const { loads, finish } = renderScreen({ waiting: true, busy: false });
+    const { loads, finish } = renderScreen({ needsFreshAnswer: true, busy: false });
     await goOnline();
     expect(loads).toEqual(['quiet']);
     await finish(false);
@@ -134,7 +134,7 @@ describe('useQuietRetry', () => {
   });
 
   it('never starts a second load while one runs, whatever signals come', async () => {
-    const { view, loads } = renderScreen({ waiting: true, busy: false });
+    const { view, loads } = renderScreen({ needsFreshAnswer: true, busy: false });
     await act(() => {
       [...backOnline].forEach((callback) => callback());
       [...appStateListeners].forEach((listener) => listener('active'));
@@ -145,14 +145,14 @@ describe('useQuietRetry', () => {
   });
 
   it('runs no timer in the background, and none once the screen is gone', async () => {
-    const { view, loads } = renderScreen({ waiting: true, busy: false });
+    const { view, loads } = renderScreen({ needsFreshAnswer: true, busy: false });
     await appGoes('background');
     await advance(LONGEST_WAIT_MS * 2);
     expect(loads).toEqual([]);
     await appGoes('active');
     expect(loads).toEqual(['quiet']);
 
-    const other = renderScreen({ waiting: true, busy: false });
+    const other = renderScreen({ needsFreshAnswer: true, busy: false });
     other.view.unmount();
     await advance(LONGEST_WAIT_MS * 2);
     await goOnline();
@@ -161,7 +161,7 @@ describe('useQuietRetry', () => {
   });
 
   it('does nothing while what is shown is fresh', async () => {
-    const { loads } = renderScreen({ waiting: false, busy: false });
+    const { loads } = renderScreen({ needsFreshAnswer: false, busy: false });
     await advance(LONGEST_WAIT_MS * 2);
     await goOnline();
     await appGoes('background');

@@ -170,3 +170,100 @@ describe('an object read in slices', () => {
     }
   });
 });
+
+describe('a member holding a string past the longest', () => {
+  const LONGEST = 20;
+  const long = 'x'.repeat(LONGEST + 1);
+  const fits = 'y'.repeat(LONGEST);
+
+  /** Parses with the longest string set, in pieces and slices of the given lengths. */
+  function parseWithLongest(body: string, pieces: number[], slice: number) {
+    const texts: string[] = [];
+    const json = new JsonInSlices(slice, (piece) => texts.push(piece), LONGEST);
+    let at = 0;
+    for (const length of pieces) {
+      json.add(body.slice(at, at + length));
+      at += length;
+      while (json.parseSlice());
+    }
+    json.add(body.slice(at));
+    return { value: json.finish(), kept: texts.join('') };
+  }
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a record of a list',
+      [
+        { id: 1, d: long },
+        { id: 2, d: fits },
+      ],
+      [null, { id: 2, d: fits }],
+    ],
+    ['a string of a list', [long, fits, 3], [null, fits, 3]],
+    ['a name inside a record', [{ [long]: 1 }, { id: 2 }], [null, { id: 2 }]],
+    ['deep in a record', [{ a: [{ b: [long] }] }, { id: 2 }], [null, { id: 2 }]],
+    ['the last record', [{ id: 1 }, { d: long }], [{ id: 1 }, null]],
+    ['every record', [{ d: long }, { d: long }], [null, null]],
+    ['a value of an object', { a: { d: long }, b: { id: 2 } }, { a: null, b: { id: 2 } }],
+    ['a name of an object', { [long]: { id: 1 }, b: 2 }, { '': null, b: 2 }],
+    ['none: a string of exactly the longest', [{ d: fits }], [{ d: fits }]],
+  ])('%s is read as null, and none of its text is kept', (_case, sent, read) => {
+    for (const body of [JSON.stringify(sent), JSON.stringify(sent, null, 2)]) {
+      for (const [pieces, slice] of [
+        [[body.length], 1000],
+        [[3, 7, 11, 5, 9], 8],
+        [Array.from({ length: body.length }, () => 1), 16],
+      ] as [number[], number][]) {
+        const { value, kept } = parseWithLongest(body, pieces, slice);
+        expect(value).toEqual(read);
+        expect(JSON.parse(kept)).toEqual(read);
+        expect(kept).not.toContain(long);
+      }
+    }
+  });
+
+  // A member holds a long string where one of its names or texts, as sent, is past the longest.
+  const holdsLong = (value: unknown): boolean => {
+    if (typeof value === 'string') return JSON.stringify(value).length - 2 > LONGEST;
+    if (value === null || typeof value !== 'object') return false;
+    return Object.entries(value).some(
+      ([name, member]) => (!Array.isArray(value) && holdsLong(name)) || holdsLong(member),
+    );
+  };
+
+  it('drops just the members that hold one, however the text is cut and spaced', () => {
+    fc.assert(
+      fc.property(
+        // Notes up to twice the longest: about half the records hold one past it.
+        fc.array(fc.record({ entry, note: fc.string({ maxLength: 2 * LONGEST }) }), {
+          maxLength: 20,
+        }),
+        fc.boolean(),
+        fc.array(fc.integer({ min: 1, max: 300 }), { maxLength: 30 }),
+        fc.integer({ min: 8, max: 400 }),
+        (list, spaced, pieces, slice) => {
+          const body = spaced ? JSON.stringify(list, null, 2) : JSON.stringify(list);
+          const expected = (JSON.parse(body) as unknown[]).map((member) =>
+            holdsLong(member) ? null : member,
+          );
+          const { value, kept } = parseWithLongest(body, pieces, slice);
+          expect(value).toEqual(expected);
+          expect(JSON.parse(kept)).toEqual(expected);
+        },
+      ),
+    );
+  });
+
+  it('counts the string as sent, escapes and all, across pieces', () => {
+    const escaped = `[{"d":"${'\\"'.repeat(11)}"},{"id":2}]`;
+    expect(parseWithLongest(escaped, [5, 5, 5, 5], 8).value).toEqual([null, { id: 2 }]);
+  });
+
+  it('leaves a body that is one string as it is', () => {
+    expect(parseWithLongest(JSON.stringify(long), [4, 4], 8).value).toBe(long);
+  });
+
+  it('still fails a body that is not JSON after a dropped member', () => {
+    expect(() => parseWithLongest(`[{"d":"${long}"},{oops}]`, [10], 8)).toThrow(SyntaxError);
+  });
+});

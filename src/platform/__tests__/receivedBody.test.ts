@@ -1,3 +1,4 @@
+import { LONGEST_RECORD_TEXT, withoutLongTexts } from '../longTexts';
 import { readJsonWithBody } from '../receivedBody.web';
 
 const TEXT = '[{"id":1,"name":"Dalbrynn Åre"}]';
@@ -108,5 +109,31 @@ describe('a body read as JSON in the browser, with the body kept', () => {
     await expect(readJsonWithBody(new Response('<html>Fel</html>'))).rejects.toMatchObject({
       name: 'SyntaxError',
     });
+  });
+});
+
+describe('a list with a record holding a text past the longest', () => {
+  const huge = 'x'.repeat(LONGEST_RECORD_TEXT + 1);
+  const list = [{ id: 1, description: huge }, { id: 2, description: 'Dalbrynn Åre' }, huge];
+  const read = [null, { id: 2, description: 'Dalbrynn Åre' }, null];
+
+  it('is read and kept in the browser with that record as null, letting other work in', async () => {
+    const bytes = new TextEncoder().encode(JSON.stringify(list));
+    const pieces = Array.from({ length: Math.ceil(bytes.length / 65536) }, (_, at) =>
+      bytes.slice(at * 65536, (at + 1) * 65536),
+    );
+    let timerRan = false;
+    setTimeout(() => (timerRan = true), 0);
+    const { value, received } = await readJsonWithBody(arriving(pieces));
+    expect(value).toEqual(read);
+    expect(timerRan).toBe(true);
+    expect(JSON.parse((await received?.text()) ?? '')).toEqual(read);
+    expect(received?.size).toBeLessThan(100);
+  });
+
+  it('is read the same on Android and iOS, from the list read whole', () => {
+    expect(withoutLongTexts(list)).toEqual(read);
+    expect(withoutLongTexts({ a: list[0], b: 2 })).toEqual({ a: null, b: 2 });
+    expect(withoutLongTexts(huge)).toBe(huge);
   });
 });

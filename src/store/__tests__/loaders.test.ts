@@ -247,6 +247,16 @@ describe('the used-coupon loaders, on the real table', () => {
     expect(rows[0].use_date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/);
   });
 
+  it("keeps the rows to the table's two columns, a marked row's too", async () => {
+    await CouponDatabase.insertUsedCoupon(7);
+    await CouponDatabase.markCouponAsExpired(7);
+    await store.dispatch(setUsedCoupons());
+    expect(store.getState().usedCoupons).toEqual([
+      { coupon_id: 7, use_date: expect.stringMatching(/^\d{4}-/) },
+    ]);
+    expect(Object.keys(store.getState().usedCoupons[0]).sort()).toEqual(['coupon_id', 'use_date']);
+  });
+
   it('addUsedCoupon inserts the row and appends the id, before it completes', async () => {
     await store.dispatch(addUsedCoupon(42));
     expect(store.getState().usedCoupons).toEqual([{ coupon_id: 42 }]);
