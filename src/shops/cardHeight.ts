@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
+import { columnWidth } from '../components';
 import { FontFamilies } from '../theme';
 import { type CardFace, cardMeasure, measuredFaces, useMeasuredFaces } from './cardMeasure';
 import { CARD_FONT_SCALING } from './cardText';
@@ -13,7 +14,7 @@ import { BADGE_HEIGHT, BADGE_PADDING, BADGE_TEXT_SIZE, BADGE_TEXTS } from './Sho
 
 /** What a card's layout depends on besides its shop. */
 export interface CardLayout {
-  /** The window's width. */
+  /** The width of the list's column: the window's, up to the column's widest. */
   readonly width: number;
   /** The factor the cards' texts are drawn at: 1 while they keep their size. */
   readonly textScale: number;
@@ -26,7 +27,8 @@ export function useCardLayout(): CardLayout {
   const { width, fontScale } = useWindowDimensions();
   const faces = useMeasuredFaces();
   const textScale = CARD_FONT_SCALING ? fontScale : 1;
-  return useMemo(() => ({ width, textScale, faces }), [width, textScale, faces]);
+  const column = columnWidth(width);
+  return useMemo(() => ({ width: column, textScale, faces }), [column, textScale, faces]);
 }
 
 export const CARD_MARGIN = 10;
@@ -258,7 +260,7 @@ export function shortestCardLength(layout: CardLayout): number {
 /** The cards' layout in the window as it is now, for a caller outside the view tree. */
 export function currentCardLayout(): CardLayout {
   const { width, fontScale } = Dimensions.get('window');
-  return { width, textScale: CARD_FONT_SCALING ? fontScale : 1 };
+  return { width: columnWidth(width), textScale: CARD_FONT_SCALING ? fontScale : 1 };
 }
 
 /** The room a card takes in the list at a layout, its gap to the next included. */
