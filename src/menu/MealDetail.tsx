@@ -23,10 +23,10 @@ import { AppTexts, Palette, Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
 import { isArticleCode, isUnknownArticle, MealQueries } from './MealQueries';
 import {
-  choiceSize,
   MealSubDetailItem,
   SUB_ITEM_WIDTH,
   useWidestNameWord,
+  widenedChoiceWidth,
 } from './MealSubDetailItem';
 import { type Choice, type MealDetails } from './types';
 import { mealText, upperCased } from './upperCased';
@@ -42,13 +42,11 @@ const RowRoom = createContext({ row: SUB_ITEM_WIDTH, item: SUB_ITEM_WIDTH });
 function SubItem({ choice }: { choice: Choice }) {
   const { row, item } = useContext(RowRoom);
   const description = choice.article?.description;
-  const { width, nameWidth } = choiceSize(item, row, useWidestNameWord(description));
   return (
     <MealSubDetailItem
       description={description}
       imageUrl={choice.article?.imageUrl}
-      width={width}
-      nameWidth={nameWidth}
+      width={widenedChoiceWidth(item, row, useWidestNameWord(description))}
     />
   );
 }

@@ -11,8 +11,6 @@ export interface MealSubDetailItemProps {
   imageUrl: unknown;
   /** The item's width; the name takes 80 % of it. */
   width?: number;
-  /** The name's width, where it needs more than 80 % of the item's. */
-  nameWidth?: number;
 }
 
 /** One choice of a sideways list: its picture over its name, drawn smaller if a word needs it. */
@@ -20,12 +18,11 @@ export function MealSubDetailItem({
   description,
   imageUrl,
   width = SUB_ITEM_WIDTH,
-  nameWidth = width * NAME_SHARE,
 }: MealSubDetailItemProps) {
   return (
     <View style={[styles.item, { width }]}>
       <ArticleImage reference={imageUrl} style={styles.image} />
-      <View style={[styles.name, { width: nameWidth }]}>
+      <View style={styles.name}>
         <FittedText
           fontSize={NAME_SIZE}
           allowFontScaling
@@ -45,23 +42,16 @@ const NAME_SHARE = 0.8;
 const NAME_SIZE = 14;
 const NAME_SCALE_CAP = 1.75;
 
-export interface ChoiceSize {
-  readonly width: number;
-  readonly nameWidth: number;
-}
-
 /**
  * A choice's width in a row `rowWidth` wide, `base` wide as the row allots it: wider where the
  * longest word of its name, `widestWord` wide as drawn, would not fit its name at full size, up to
  * the whole row; so a word is drawn smaller, or broken, only where the row has no room for it.
  */
-export function choiceSize(base: number, rowWidth: number, widestWord: number): ChoiceSize {
-  const nameWidth = base * NAME_SHARE;
+export function widenedChoiceWidth(base: number, rowWidth: number, widestWord: number): number {
   // FittedText keeps a little room beside the word, so that rounding cannot push it over.
-  const needed = Math.ceil(widestWord / 0.98) + 1;
-  if (!(needed > nameWidth) || !(rowWidth > base)) return { width: base, nameWidth };
-  const widened = Math.min(rowWidth, needed);
-  return { width: Math.max(base, Math.min(rowWidth, widened / NAME_SHARE)), nameWidth: widened };
+  const needed = (Math.ceil(widestWord / 0.98) + 1) / NAME_SHARE;
+  if (!(needed > base)) return base;
+  return Math.max(base, Math.min(rowWidth, Math.ceil(needed)));
 }
 
 /** How wide the longest word of a choice's name is drawn at its full size. */
@@ -78,6 +68,6 @@ export function useWidestNameWord(description: unknown): number {
 const styles = StyleSheet.create({
   item: { alignItems: 'center' },
   image: { width: 60, height: 60 },
-  name: { marginTop: 6 },
+  name: { width: `${NAME_SHARE * 100}%`, marginTop: 6 },
   description: { fontFamily: Typefaces.medium, textAlign: 'center' },
 });
