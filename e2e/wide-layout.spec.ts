@@ -336,3 +336,33 @@ test('the stripes reach the edges of the widest windows too', async ({ browser }
     await context.close();
   }
 });
+
+test('the stripes follow a window that grows after the start', async ({ browser }) => {
+  const { context, page } = await newGuest(browser, sized(390, 844));
+  await openCoupons(page);
+  await page.setViewportSize({ width: 1920, height: 900 });
+  await expect
+    .poll(() =>
+      page.evaluate((selector) => {
+        const rect = document.querySelector(selector)!.getBoundingClientRect();
+        return rect.left <= 0 && rect.right >= innerWidth && rect.bottom >= innerHeight;
+      }, BACKDROP),
+    )
+    .toBe(true);
+  await context.close();
+});
+
+for (const [name, options] of [
+  ['a tablet on its side, 1024×600', sized(1024, 600)],
+  ['a phone on its side, 844×390', sized(844, 390)],
+] as const) {
+  test(`one whole coupon shows in a low list: ${name}`, async ({ browser }) => {
+    const { context, page } = await newGuest(browser, options);
+    await openCoupons(page);
+    await picturesLoaded(page);
+    await expect(page.getByRole('button', { name: `${TWO_FOR_ONE}, Ej använd` })).toBeInViewport({
+      ratio: 1,
+    });
+    await context.close();
+  });
+}
