@@ -112,7 +112,9 @@ test.describe('the window at the till', () => {
     const cardWidth = async () => (await card.boundingBox())?.width ?? 0;
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(() => widthOf(page)).toBeCloseTo(pictureWidth(844), 0);
-    await expect.poll(cardWidth).toBeCloseTo(844 - 20, 0);
+    // In the list's column, and low enough to show whole under the header.
+    await expect.poll(cardWidth).toBeLessThan(390 - 40);
+    expect(await cardWidth()).toBeGreaterThanOrEqual(160);
     await scrollToButton(page);
     await buttonWorks(page);
 

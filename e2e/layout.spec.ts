@@ -271,7 +271,8 @@ for (const [width, options] of WIDTHS) {
 }
 
 test('a choice name too wide at 12 breaks at a syllable, with a hyphen', async ({ browser }) => {
-  const { context, page } = await newGuest(browser, sized(320, 568));
+  // 320 wide at 200 %: the row is too narrow for the word even at 12; wider, it stays whole.
+  const { context, page } = await newGuest(browser, zoomed(320, 568));
   await openMeal(page, '1001');
   const name = page.locator('div[dir="auto"]', { hasText: /SÖT.?PO.?TA.?TIS/ }).first();
   await expect(name).toHaveText(/\u00ad/);
