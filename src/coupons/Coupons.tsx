@@ -8,7 +8,13 @@ import {
   View,
 } from 'react-native';
 
-import { BackgroundStripes, ListNotice, LoadFailure, Loading } from '../components';
+import {
+  BackgroundStripes,
+  COLUMN_MAX_WIDTH,
+  ListNotice,
+  LoadFailure,
+  Loading,
+} from '../components';
 import { KeptListNotice, type ListAnswer, useListLoad } from '../offline';
 import { showAlert } from '../platform';
 import { CouponItem, LIST_PADDING, listImageWidth } from './CouponItem';
@@ -142,7 +148,11 @@ export function Coupons() {
   return (
     <View style={styles.screen}>
       <BackgroundStripes />
-      {keptAt && <KeptListNotice receivedAt={keptAt} onRetry={retry} />}
+      {keptAt && (
+        <View style={styles.column}>
+          <KeptListNotice receivedAt={keptAt} onRetry={retry} />
+        </View>
+      )}
       <FlatList
         data={coupons}
         renderItem={renderItem}
@@ -167,5 +177,7 @@ const NO_OFFERS = <ListNotice text={NO_OFFERS_TEXT} />;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingVertical: LIST_PADDING },
+  // Above the list, in the coupons' column.
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   separator: { height: 10 },
 });
