@@ -51,8 +51,12 @@ async function buttonWorks(page: Page): Promise<void> {
 
 const widthOf = async (page: Page) => (await windowPicture(page).boundingBox())?.width ?? 0;
 
-/** 95 % of the window's width, or less where that would not fit inside the window's panel. */
-const pictureWidth = (windowWidth: number) => Math.min(windowWidth * 0.95, windowWidth - 32);
+/**
+ * 95 % of the column's width (the window's, up to 600), or less where that would not fit
+ * inside the window's panel.
+ */
+const pictureWidth = (windowWidth: number) =>
+  Math.min(Math.min(windowWidth, 600) * 0.95, windowWidth - 32);
 
 test.describe('the window at the till', () => {
   test('portrait: everything in view, the button in the palette red', async ({ page }) => {
@@ -108,7 +112,9 @@ test.describe('the window at the till', () => {
     const cardWidth = async () => (await card.boundingBox())?.width ?? 0;
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(() => widthOf(page)).toBeCloseTo(pictureWidth(844), 0);
-    await expect.poll(cardWidth).toBeCloseTo(844 - 20, 0);
+    // In the list's column, and low enough to show whole under the header.
+    await expect.poll(cardWidth).toBeLessThan(390 - 40);
+    expect(await cardWidth()).toBeGreaterThanOrEqual(160);
     await scrollToButton(page);
     await buttonWorks(page);
 

@@ -271,7 +271,8 @@ for (const [width, options] of WIDTHS) {
 }
 
 test('a choice name too wide at 12 breaks at a syllable, with a hyphen', async ({ browser }) => {
-  const { context, page } = await newGuest(browser, sized(320, 568));
+  // 320 wide at 200 %: the row is too narrow for the word even at 12; wider, it stays whole.
+  const { context, page } = await newGuest(browser, zoomed(320, 568));
   await openMeal(page, '1001');
   const name = page.locator('div[dir="auto"]', { hasText: /SÖT.?PO.?TA.?TIS/ }).first();
   await expect(name).toHaveText(/\u00ad/);
@@ -353,11 +354,13 @@ for (const [name, options] of WINDOWS_AT_LEAST_600) {
       expect(box!.bottom, part).toBeLessThanOrEqual(layout.window.height);
       expect(box!.right, part).toBeLessThanOrEqual(layout.window.width);
     }
-    // As wide as 95 % of the window where the height allows it, never wider.
+    // As wide as 95 % of the column (the window, up to 600) where the height allows it, never
+    // wider.
     const { width, height } = layout.window;
-    expect(layout.picture!.width).toBeLessThanOrEqual(width * 0.95 + 1);
+    const column = Math.min(width, 600);
+    expect(layout.picture!.width).toBeLessThanOrEqual(column * 0.95 + 1);
     expect(layout.picture!.width).toBeGreaterThanOrEqual(
-      Math.min(width * 0.95, width - 32, height - 220) - 1,
+      Math.min(column * 0.95, width - 32, height - 220) - 1,
     );
     await context.close();
   });
@@ -373,7 +376,7 @@ for (const [name, options] of [
     const layout = await couponWindowLayout(page);
     expect(layout.scrolls).toBe(true);
     expect(layout.picture!.width).toBeCloseTo(
-      Math.min(layout.window.width * 0.95, layout.window.width - 32),
+      Math.min(Math.min(layout.window.width, 600) * 0.95, layout.window.width - 32),
       0,
     );
     const button = couponWindow(page).getByRole('button', { name: 'Markera som använd' });

@@ -1,21 +1,25 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { fullWindow } from './fullWindow';
+import { stripesViewBox } from './stripesViewBox';
 import { SvgComponent } from './SvgComponent';
 
-/** The striped background laid behind a whole screen, at the window size measured at start. */
+/**
+ * The striped background laid behind a whole screen. It follows the window as it is now, so a
+ * turned tablet or a zoomed page is covered to its edges too.
+ */
 export function BackgroundStripes() {
+  const window = useWindowDimensions();
   return (
     <SvgComponent
       style={[fullWindow(window), styles.background]}
       width={window.width}
       height={window.height}
+      viewBox={stripesViewBox(window.width, window.height)}
       pointerEvents="none"
     />
   );
 }
-
-const window = Dimensions.get('window');
 
 const styles = StyleSheet.create({
   background: {

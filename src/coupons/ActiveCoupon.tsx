@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText, displayText } from '../components';
+import { AppText, columnWidth, displayText } from '../components';
 import { COUPON_ASPECT_RATIO, CouponImage } from './CouponImage';
 import { type CouponOffer, formatTimeLeft } from './CouponOffer';
 import { recordWindowOver } from './couponWrites';
@@ -10,7 +10,7 @@ import { timeLeftInRun } from './windowClock';
 
 export interface ActiveCouponProps {
   coupon?: CouponOffer | null;
-  /** The picture's width; 95 % of the window's when not given. */
+  /** The picture's width; 95 % of the column's when not given. */
   imageWidth?: number;
 }
 
@@ -56,7 +56,7 @@ function useCountdown(coupon: CouponOffer): string | null {
 function ActiveCouponPanel({ coupon, imageWidth }: { coupon: CouponOffer; imageWidth?: number }) {
   const countdown = useCountdown(coupon);
   const { width: windowWidth } = useWindowDimensions();
-  const width = imageWidth ?? windowWidth * 0.95;
+  const width = imageWidth ?? columnWidth(windowWidth) * 0.95;
   return (
     <View style={styles.panel}>
       <View>

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppText, useReduceMotion, visuallyHidden } from '../components';
+import { AppText, columnWidth, useReduceMotion, visuallyHidden } from '../components';
 import { Palette } from '../theme';
 import { ActiveCoupon } from './ActiveCoupon';
 import { COUPON_ASPECT_RATIO } from './CouponImage';
@@ -45,11 +45,12 @@ const REST_AT_FIRST = 106;
 
 /**
  * The width of a coupon's picture in a window `width` by `height`, with `rest` units of content
- * beside it: 95 % of the window's width where that fits; in a window at least
- * WHOLE_COUPON_HEIGHT high, no taller than the height leaves beside the rest.
+ * beside it: 95 % of the column's width (the window's, up to the lists' column) where that fits;
+ * in a window at least WHOLE_COUPON_HEIGHT high, no taller than the height leaves beside the rest.
  */
 export function windowImageWidth(width: number, height = 0, rest = REST_AT_FIRST): number {
-  const byWidth = Math.max(0, Math.min(width * 0.95, width - 2 * (MARGIN + PADDING)));
+  const column = columnWidth(width);
+  const byWidth = Math.max(0, Math.min(column * 0.95, width - 2 * (MARGIN + PADDING)));
   if (height < WHOLE_COUPON_HEIGHT) return byWidth;
   const byHeight = (height - 2 * MARGIN - rest) * COUPON_ASPECT_RATIO;
   return Math.min(byWidth, Math.max(SMALLEST_PICTURE, Math.floor(byHeight)));

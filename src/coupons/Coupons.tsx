@@ -1,10 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { BackgroundStripes, ListNotice, LoadFailure, Loading } from '../components';
+import {
+  BackgroundStripes,
+  COLUMN_MAX_WIDTH,
+  ListNotice,
+  LoadFailure,
+  Loading,
+} from '../components';
 import { KeptListNotice, type ListAnswer, useListLoad } from '../offline';
 import { showAlert } from '../platform';
-import { CouponItem } from './CouponItem';
+import { CouponItem, LIST_PADDING, listImageWidth } from './CouponItem';
 import { couponNumber, type CouponOffer } from './CouponOffer';
 import { CouponWindow } from './CouponWindow';
 import { activateCoupon, markCouponUsed, showUsedOfferNotice } from './couponWrites';
@@ -120,21 +133,33 @@ export function Coupons() {
     (offer: CouponOffer) => onCouponPressed(offer, activate),
     [activate],
   );
+  // The list's own height, once laid out, so that one whole coupon fits in it.
+  const [listHeight, setListHeight] = useState<number>();
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const imageWidth = listImageWidth(useWindowDimensions().width, listHeight);
   const renderItem: ListRenderItem<CouponOffer> = useCallback(
-    ({ item }) => <CouponItem coupon={item} onPress={pressCoupon} />,
-    [pressCoupon],
+    ({ item }) => <CouponItem coupon={item} onPress={pressCoupon} imageWidth={imageWidth} />,
+    [pressCoupon, imageWidth],
   );
 
   return (
     <View style={styles.screen}>
       <BackgroundStripes />
-      {keptAt && <KeptListNotice receivedAt={keptAt} onRetry={retry} />}
+      {keptAt && (
+        <View style={styles.column}>
+          <KeptListNotice receivedAt={keptAt} onRetry={retry} />
+        </View>
+      )}
       <FlatList
         data={coupons}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
+        onLayout={onListLayout}
         ListEmptyComponent={empty ? NO_OFFERS : null}
       />
       {failed ? <LoadFailure message={LOAD_FAILED_TEXT} onRetry={retry} headingLevel={2} /> : null}
@@ -151,6 +176,8 @@ const NO_OFFERS = <ListNotice text={NO_OFFERS_TEXT} />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { paddingVertical: 10 },
+  list: { paddingVertical: LIST_PADDING },
+  // Above the list, in the coupons' column.
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   separator: { height: 10 },
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,7 +22,12 @@ import { useQuietRetry } from '../offline';
 import { AppTexts, Palette, Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
 import { isArticleCode, isUnknownArticle, MealQueries } from './MealQueries';
-import { MealSubDetailItem, SUB_ITEM_WIDTH } from './MealSubDetailItem';
+import {
+  MealSubDetailItem,
+  SUB_ITEM_WIDTH,
+  useWidestNameWord,
+  widenedChoiceWidth,
+} from './MealSubDetailItem';
 import { type Choice, type MealDetails } from './types';
 import { mealText, upperCased } from './upperCased';
 
@@ -31,15 +36,17 @@ type Props = Pick<ScreenProps<'MealDetail'>, 'route'>;
 export const MEAL_LOAD_FAILED_TEXT = 'Kunde inte hämta produkten.';
 export const MEAL_NOT_FOUND_TEXT = 'Produkten finns inte.';
 
-// The width of one choice in the sideways rows, worked out once per page from the window.
-const ItemWidth = createContext(SUB_ITEM_WIDTH);
+// The sideways rows' width and a choice's width in them, worked out once per page from the window.
+const RowRoom = createContext({ row: SUB_ITEM_WIDTH, item: SUB_ITEM_WIDTH });
 
 function SubItem({ choice }: { choice: Choice }) {
+  const { row, item } = useContext(RowRoom);
+  const description = choice.article?.description;
   return (
     <MealSubDetailItem
-      description={choice.article?.description}
+      description={description}
       imageUrl={choice.article?.imageUrl}
-      width={useContext(ItemWidth)}
+      width={widenedChoiceWidth(item, row, useWidestNameWord(description))}
     />
   );
 }
@@ -86,6 +93,8 @@ function renderSection(title: string, choices: Choice[] | undefined, separated: 
         renderItem={renderSubItem}
         keyExtractor={keyExtractor}
         showsHorizontalScrollIndicator={false}
+        // A row narrower than the column stands centred under its heading.
+        contentContainerStyle={styles.row}
         focusable
         role="group"
         aria-label={title.replace(/\s+/g, ' ').trim()}
@@ -140,6 +149,8 @@ function MealPage({ meal }: { meal: MealDetails }) {
   useScreenTitle(name);
   const { width } = useWindowDimensions();
   const title = upperCased(meal.description);
+  const rowWidth = width * COLUMN_SHARE;
+  const rowRoom = useMemo(() => ({ row: rowWidth, item: choiceWidth(rowWidth) }), [rowWidth]);
   const titleRoom = turnedReach(title, TITLE_SIZE, width - 2 * TITLE_SIDE_ROOM, TITLE_TURN);
   return (
     <View style={styles.screen}>
@@ -175,11 +186,11 @@ function MealPage({ meal }: { meal: MealDetails }) {
         </View>
         <View style={styles.summary}>
           <View style={styles.column}>
-            <ItemWidth.Provider value={choiceWidth(width * COLUMN_SHARE)}>
+            <RowRoom.Provider value={rowRoom}>
               {renderSection(AppTexts.you_can_always_pick, meal.sideOrders, true)}
               {renderSection(AppTexts.you_can_also_pick, meal.extras, true)}
               {renderSection(AppTexts.drinks_to_pick, meal.beverages, false)}
-            </ItemWidth.Provider>
+            </RowRoom.Provider>
           </View>
         </View>
       </ScrollView>
@@ -223,6 +234,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 10,
   },
+  row: { flexGrow: 1, justifyContent: 'center' },
   line: {
     width: '100%',
     marginVertical: 20,

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, type TextStyle, View } from 'react-native';
 
-import { FittedText } from '../components';
+import { FittedText, textMeasure, useWordWidths, wordsOf } from '../components';
 import { Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
 import { upperCased } from './upperCased';
@@ -24,9 +24,9 @@ export function MealSubDetailItem({
       <ArticleImage reference={imageUrl} style={styles.image} />
       <View style={styles.name}>
         <FittedText
-          fontSize={14}
+          fontSize={NAME_SIZE}
           allowFontScaling
-          maxFontSizeMultiplier={1.75}
+          maxFontSizeMultiplier={NAME_SCALE_CAP}
           style={styles.description}
         >
           {upperCased(description)}
@@ -36,12 +36,41 @@ export function MealSubDetailItem({
   );
 }
 
-/** The widest a choice is drawn. */
+/** The widest a choice is drawn, unless its name's longest word needs more. */
 export const SUB_ITEM_WIDTH = 150;
+const NAME_SHARE = 0.8;
+const NAME_SIZE = 14;
+const NAME_SCALE_CAP = 1.75;
+
+/**
+ * A choice's width in a row `rowWidth` wide, `base` wide as the row allots it: wider where the
+ * longest word of its name, `widestWord` wide as drawn, would not fit its name at full size, up to
+ * the whole row; so a word is drawn smaller, or broken, only where the row has no room for it.
+ */
+export function widenedChoiceWidth(base: number, rowWidth: number, widestWord: number): number {
+  // FittedText keeps a little room beside the word, so that rounding cannot push it over.
+  const needed = (Math.ceil(widestWord / 0.98) + 1) / NAME_SHARE;
+  if (!(needed > base)) return base;
+  return Math.max(base, Math.min(rowWidth, Math.ceil(needed)));
+}
+
+/** How wide the longest word of a choice's name is drawn at its full size. */
+export function useWidestNameWord(description: unknown): number {
+  const name = upperCased(description);
+  const words = wordsOf(name);
+  // The web measures in the face itself; elsewhere the faces' advances give an estimate.
+  const measured = useWordWidths(words, styles.description as TextStyle, NAME_SIZE);
+  const scale = Math.min(PixelRatio.getFontScale(), NAME_SCALE_CAP);
+  if (measured) return Math.max(0, ...measured) * scale;
+  const style = styles.description as TextStyle;
+  return (
+    textMeasure.widestWord(name, { family: style.fontFamily ?? 'sans-serif' }, NAME_SIZE) * scale
+  );
+}
 
 const styles = StyleSheet.create({
   item: { alignItems: 'center' },
   image: { width: 60, height: 60 },
-  name: { width: '80%', marginTop: 6 },
+  name: { width: `${NAME_SHARE * 100}%`, marginTop: 6 },
   description: { fontFamily: Typefaces.medium, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 // Web: React Native's Alert does nothing in a browser, so dialogs are drawn in the app by
 // AlertHost, mounted once inside the app's root. The native counterpart is alert.tsx.
-import { useId, useSyncExternalStore } from 'react';
+import { useId, useState, useSyncExternalStore } from 'react';
 import { Modal, type ModalProps, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, useReduceMotion } from '../components';
@@ -55,7 +55,10 @@ export function AlertHost() {
   const dialog = useSyncExternalStore(subscribe, currentDialog, currentDialog);
   const reduceMotion = useReduceMotion();
   const id = useId();
+  const [shownHeight, setShownHeight] = useState(0);
+  const [textsHeight, setTextsHeight] = useState(0);
   if (!dialog) return null;
+  const scrolls = textsHeight > shownHeight + 1 && shownHeight > 0;
   const titleId = `${id}-title`;
   const messageId = `${id}-message`;
 
@@ -93,9 +96,17 @@ export function AlertHost() {
           aria-labelledby={titleId}
           {...(dialog.message && { 'aria-describedby': messageId })}
         >
-          {/* Taller than the window (a zoomed page), the dialog scrolls: its buttons stay
-              reachable. */}
-          <ScrollView contentContainerStyle={styles.content}>
+          {/* Taller than the window (a zoomed page, a long message), the title and message
+              scroll and the buttons stay in view under them; a line over the buttons shows
+              that there is more. */}
+          <ScrollView
+            style={styles.texts}
+            contentContainerStyle={styles.content}
+            // Reached by Tab while it scrolls, so that the keys scroll it too.
+            focusable={scrolls}
+            onLayout={(event) => setShownHeight(event.nativeEvent.layout.height)}
+            onContentSizeChange={(_width, height) => setTextsHeight(height)}
+          >
             <AppText style={styles.title} nativeID={titleId} role="heading" aria-level={2}>
               {dialog.title}
             </AppText>
@@ -104,21 +115,21 @@ export function AlertHost() {
                 {dialog.message}
               </AppText>
             ) : null}
-            <View style={styles.buttons}>
-              {dialog.buttons.map((button, index) => (
-                <Pressable
-                  key={index}
-                  role="button"
-                  onPress={() => press(button)}
-                  style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-                >
-                  <AppText style={[styles.buttonText, buttonLook[button.style ?? 'default']]}>
-                    {button.text}
-                  </AppText>
-                </Pressable>
-              ))}
-            </View>
           </ScrollView>
+          <View style={[styles.buttons, scrolls && styles.moreAbove]}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                role="button"
+                onPress={() => press(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <AppText style={[styles.buttonText, buttonLook[button.style ?? 'default']]}>
+                  {button.text}
+                </AppText>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
     </Modal>
@@ -144,10 +155,24 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.3)',
   },
-  content: { paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
+  // The texts give up their height first: the buttons keep theirs.
+  texts: { flexShrink: 1, flexGrow: 0 },
+  content: { paddingTop: 20, paddingHorizontal: 20 },
   title: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
   message: { fontSize: 16, lineHeight: 22, color: Palette.black, marginBottom: 16 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+  buttons: {
+    flexShrink: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    borderTopWidth: 1,
+    borderTopColor: 'transparent',
+  },
+  // Grey enough to be seen against white as the edge the texts scroll under.
+  moreAbove: { borderTopColor: '#9a9a9a', paddingTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
   buttonPressed: { backgroundColor: Palette.grey },
   buttonText: { fontSize: 16, fontWeight: 'bold' },

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { AppText, type AppTextProps, FittedText, turnedReach } from '../components';
 import { settings } from '../config';
-import { openURL } from '../platform';
+import { openURL, showAlert } from '../platform';
 import { AppTexts, Breakpoints, Palette, Typefaces } from '../theme';
 import { Sticker } from './Sticker';
 
@@ -13,13 +13,31 @@ export function AddressAppText(props: AppTextProps) {
   return <AppText allowFontScaling maxFontSizeMultiplier={1.5} {...props} />;
 }
 
+export const MAIL_FAILED_TITLE = 'Kunde inte öppna e-post';
+export const mailLink = (): string => `mailto:${AppTexts.email}`;
+
+/**
+ * Hands the mail link to the opener. Not asked first: Android answers "no" for mail links
+ * unless the app declares them, though a mail app would open them. When the opener cannot open
+ * it (it says so, or fails), the guest is given the address to write to instead.
+ */
 export function mailHandler(): void {
-  // No question first and nothing done with the answer: a failure shows nothing.
-  openURL(`mailto:${AppTexts.email}`).catch(() => undefined);
+  const showAddress = () => showAlert(MAIL_FAILED_TITLE, `Skriv till ${AppTexts.email}`);
+  openURL(mailLink()).then((opened) => {
+    if (opened === false) showAddress();
+  }, showAddress);
 }
+
+// On the web the sticker is a real link to the address, which the browser can copy; a click
+// still goes through the opener, which tells when no mail app takes it.
+const onMailPress = (event?: { preventDefault?: () => void }) => {
+  event?.preventDefault?.();
+  mailHandler();
+};
 
 export function Contact() {
   const window = useWindowDimensions();
+  const titleSize = contactTitleSize(window.fontScale);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.scrollContent}>
       <View style={styles.content}>
@@ -27,10 +45,10 @@ export function Contact() {
         <View
           style={[
             styles.titleBox,
-            { paddingVertical: turnedReach(TITLE, TITLE_SIZE, contentWidth(window.width), TURN) },
+            { paddingVertical: turnedReach(TITLE, titleSize, contentWidth(window.width), TURN) },
           ]}
         >
-          <FittedText style={styles.title} fontSize={TITLE_SIZE} accessibilityRole="header">
+          <FittedText style={styles.title} fontSize={titleSize} accessibilityRole="header">
             {TITLE}
           </FittedText>
         </View>
@@ -51,7 +69,8 @@ export function Contact() {
             text="MAILA OSS"
             textStyle={styles.mailText}
             role="link"
-            onPress={mailHandler}
+            href={mailLink()}
+            onPress={onMailPress}
           />
         </View>
       </View>
@@ -62,6 +81,20 @@ export function Contact() {
 // With the space at its end, as the chain writes it.
 const TITLE = 'KONTAKTA OSS ';
 const TITLE_SIZE = Breakpoints.Value(45, 45, 20);
+const BODY_SIZE = 18;
+const BODY_SCALE_CAP = 1.5;
+// The title's narrow black capitals look no larger than the body's text at the same size: it
+// stays at least this much larger than the body as drawn, so that it still reads as the title.
+const TITLE_OVER_BODY = 1.5;
+
+/**
+ * The title's size: the screen's own (smaller on a short screen), but never less than the body
+ * text drawn at `fontScale` (which the body follows up to 1.5 times) would need beside it.
+ */
+export function contactTitleSize(fontScale = 1): number {
+  const body = BODY_SIZE * Math.min(Math.max(fontScale, 1), BODY_SCALE_CAP);
+  return Math.max(TITLE_SIZE, Math.ceil(body * TITLE_OVER_BODY));
+}
 const TURN = -4.5;
 const CONTENT_SHARE = 0.85;
 const CONTENT_MAX = 500;
@@ -83,12 +116,11 @@ const styles = StyleSheet.create({
     fontFamily: Typefaces.black,
     textAlign: 'center',
     transform: [{ rotate: `${TURN}deg` }],
-    fontSize: TITLE_SIZE,
   },
   body: {
     color: Palette.white,
     fontFamily: Typefaces.body,
-    fontSize: 18,
+    fontSize: BODY_SIZE,
     textAlign: 'center',
   },
   company: { fontFamily: Typefaces.bold },

@@ -1,6 +1,8 @@
 import {
+  type GestureResponderEvent,
   ImageBackground,
   type ImageSourcePropType,
+  Platform,
   type StyleProp,
   StyleSheet,
   type TextStyle,
@@ -18,13 +20,20 @@ export interface StickerProps {
   textStyle: StyleProp<TextStyle>;
   /** A button does something here; a link leaves the app. */
   role: 'button' | 'link';
-  onPress: () => void;
+  /** A link's address: on the web the sticker is then a real link to it. */
+  href?: string;
+  onPress: (event?: GestureResponderEvent) => void;
 }
 
 /** A round sticker with a text on it that fades while pressed and is always enabled. */
-export function Sticker({ source, size, text, textStyle, role, onPress }: StickerProps) {
+export function Sticker({ source, size, text, textStyle, role, href, onPress }: StickerProps) {
   return (
-    <TouchableOpacity accessibilityRole={role} accessibilityLabel={text} onPress={onPress}>
+    <TouchableOpacity
+      accessibilityRole={role}
+      accessibilityLabel={text}
+      onPress={onPress}
+      {...linkTo(href)}
+    >
       <ImageBackground
         source={source}
         style={[styles.sticker, { width: size, height: size }]}
@@ -35,6 +44,10 @@ export function Sticker({ source, size, text, textStyle, role, onPress }: Sticke
     </TouchableOpacity>
   );
 }
+
+// React Native Web draws a view with an address as an anchor; elsewhere the prop means nothing.
+const linkTo = (href: string | undefined) =>
+  Platform.OS === 'web' && href !== undefined ? ({ href } as object) : null;
 
 const styles = StyleSheet.create({
   sticker: { alignItems: 'center', justifyContent: 'center' },

@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { COLUMN_MAX_WIDTH } from '../components';
 import { FontFamilies } from '../theme';
 import {
   addressLines,
@@ -107,69 +108,73 @@ function ShopItemView({ shop, onPress, day, open = isOpen(shop) }: ShopItemProps
     .join(', ');
   const { stacked } = plan;
   return (
-    <Pressable
-      style={cardStyle(disabled, plan.height)}
-      disabled={disabled}
-      onPress={() => onPress(shop)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-    >
-      <Box style={stacked ? styles.column : styles.row}>
-        <Line
-          style={[
-            styles.title,
-            stacked ? styles.stretched : styles.filling,
-            sizedText(plan.titleSize, plan.titleLineHeight),
-          ]}
-        >
-          {shop.description + APART}
-        </Line>
-        {distance !== '' && (
+    // The list spans the window, so that it scrolls from anywhere; its cards keep to the column.
+    <Box style={styles.slot}>
+      <Pressable
+        style={cardStyle(disabled, plan.height)}
+        disabled={disabled}
+        onPress={() => onPress(shop)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+      >
+        <Box style={stacked ? styles.column : styles.row}>
           <Line
-            numberOfLines={1}
             style={[
-              styles.distance,
-              !stacked && styles.besideTitle,
-              sizedText(plan.distanceSize, plan.lineHeights.distance),
+              styles.title,
+              stacked ? styles.stretched : styles.filling,
+              sizedText(plan.titleSize, plan.titleLineHeight),
             ]}
           >
-            {distance + APART}
+            {shop.description + APART}
           </Line>
-        )}
-      </Box>
-      <Box style={[styles.details, stacked ? styles.column : styles.row]}>
-        <Box style={stacked ? styles.stretched : styles.filling}>
-          {lines.map((line, index) => (
+          {distance !== '' && (
             <Line
-              key={index}
-              style={[styles.addressLine, sizedText(plan.addressSize, plan.lineHeights.address)]}
+              numberOfLines={1}
+              style={[
+                styles.distance,
+                !stacked && styles.besideTitle,
+                sizedText(plan.distanceSize, plan.lineHeights.distance),
+              ]}
             >
-              {line + APART}
+              {distance + APART}
             </Line>
-          ))}
+          )}
         </Box>
-        <Box
-          style={[
-            stacked ? styles.todayUnder : styles.todayBeside,
-            // Stacked, an empty column leaves no gap above it.
-            stacked && today === 'none' && styles.noGap,
-            todayRoom(stacked ? 0 : plan.todayWidth, plan.todayHeight),
-          ]}
-        >
-          <Line style={sizedText(plan.hoursSize, plan.lineHeights.hours)}>
-            {hours === '' ? '' : hours + APART}
-          </Line>
-          <ShopStatusBadge shop={shop} open={open} />
+        <Box style={[styles.details, stacked ? styles.column : styles.row]}>
+          <Box style={stacked ? styles.stretched : styles.filling}>
+            {lines.map((line, index) => (
+              <Line
+                key={index}
+                style={[styles.addressLine, sizedText(plan.addressSize, plan.lineHeights.address)]}
+              >
+                {line + APART}
+              </Line>
+            ))}
+          </Box>
+          <Box
+            style={[
+              stacked ? styles.todayUnder : styles.todayBeside,
+              // Stacked, an empty column leaves no gap above it.
+              stacked && today === 'none' && styles.noGap,
+              todayRoom(stacked ? 0 : plan.todayWidth, plan.todayHeight),
+            ]}
+          >
+            <Line style={sizedText(plan.hoursSize, plan.lineHeights.hours)}>
+              {hours === '' ? '' : hours + APART}
+            </Line>
+            <ShopStatusBadge shop={shop} open={open} />
+          </Box>
         </Box>
-      </Box>
-    </Pressable>
+      </Pressable>
+    </Box>
   );
 }
 
 export const ShopItem = memo(ShopItemView);
 
 const styles = StyleSheet.create({
+  slot: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   card: {
     marginHorizontal: CARD_MARGIN,
     marginBottom: CARD_MARGIN,

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   AppText,
   BackgroundStripes,
+  COLUMN_MAX_WIDTH,
   ListNotice,
   LoadFailure,
   Loading,
@@ -85,11 +86,14 @@ export function Shops() {
       {BACKGROUND}
       <SafeAreaView style={styles.content} edges={SAFE_EDGES}>
         {heading}
-        <SearchField editable={!list.loading} onChangeText={onChangeText} />
-        {list.keptAt && <KeptListNotice receivedAt={list.keptAt} onRetry={list.retry} />}
-        {loaded && list.empty && <ListNotice text={NO_SHOPS_TEXT} />}
-        {positionUnknown && <ListNotice text={POSITION_UNKNOWN_TEXT} />}
-        {noMatch && <ListNotice text={NO_MATCH_TEXT} />}
+        {/* Above the list, in the cards' column. */}
+        <View style={styles.column}>
+          <SearchField editable={!list.loading} onChangeText={onChangeText} />
+          {list.keptAt && <KeptListNotice receivedAt={list.keptAt} onRetry={list.retry} />}
+          {loaded && list.empty && <ListNotice text={NO_SHOPS_TEXT} />}
+          {positionUnknown && <ListNotice text={POSITION_UNKNOWN_TEXT} />}
+          {noMatch && <ListNotice text={NO_MATCH_TEXT} />}
+        </View>
         <ShopClockContext.Provider value={clock}>
           <ShopList shown={shown} />
         </ShopClockContext.Provider>
@@ -163,6 +167,7 @@ const BACKGROUND = <BackgroundStripes />;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1 },
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   search: {
     margin: 10,
     paddingHorizontal: 12,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as Pure from '@testing-library/react-native/pure';
 import type * as React from 'react';
-import { Dimensions, Linking, StyleSheet } from 'react-native';
+import { Alert, Dimensions, Linking, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../testing';
 import type * as ContactModule from '../Contact';
@@ -46,10 +46,21 @@ describe('Contact', () => {
     expect(canOpen).not.toHaveBeenCalled();
   });
 
-  it('shows nothing when the opener fails', async () => {
-    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
+  // Where no mail app takes the link, the guest is given the address instead of nothing.
+  it.each([
+    ['fails', () => Promise.reject(new Error('no mail app')), true],
+    ['says it cannot', () => Promise.resolve(false), true],
+    ['opens it', () => Promise.resolve(true), false],
+  ])('when the opener %s, the address is shown: %s', async (_case, answer, shown) => {
+    jest.spyOn(Linking, 'openURL').mockImplementation(answer);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     expect(() => mailHandler()).not.toThrow();
     await new Promise((resolve) => setImmediate(resolve));
+    expect(alert.mock.calls).toEqual(
+      shown
+        ? [['Kunde inte öppna e-post', 'Skriv till kundservice@dalbrynn.se', undefined, undefined]]
+        : [],
+    );
   });
 
   it('lets the paragraph and address lines grow to 1.5 times, not the title or the button', () => {
@@ -105,10 +116,10 @@ type Library = typeof Pure;
  * Renders the contact screen from a fresh load of its modules on a screen of this size: the
  * screen reads its breakpoints once, when its module loads. Answers the fresh library's screen.
  */
-function renderContactLoadedOn(width: number, height: number): Library['screen'] {
+function renderContactLoadedOn(width: number, height: number, fontScale = 1): Library['screen'] {
   let library!: Library;
   jest.isolateModules(() => {
-    const size = { width, height, scale: 2, fontScale: 1 };
+    const size = { width, height, scale: 2, fontScale };
     require('react-native').Dimensions.set({ window: size, screen: size });
     const { Contact: Fresh } = require('../Contact') as typeof ContactModule;
     library = require('@testing-library/react-native/pure') as Library;
@@ -129,7 +140,8 @@ describe('Contact sizes', () => {
     [412, 900, 45, [20, 50, 30], 400],
     [700, 900, 45, [20, 50, 30], 650],
     [600, 700, 45, [10, 30, 10], 400],
-    [360, 499, 20, [5, 10, 5], 400],
+    // A short screen's own 20 would draw the title no larger than the body: it keeps above it.
+    [360, 499, 27, [5, 10, 5], 400],
   ])(
     'on a window %i by %i: title %i, spaces %j, mail row at most %i',
     (width, height, titleSize, [aboveLine, belowLine, aboveMail], mailRow) => {
@@ -156,6 +168,17 @@ describe('Contact sizes', () => {
       });
     },
   );
+
+  it.each([
+    // width, height, font scale, title size: never under 1.5 times the body as drawn
+    [360, 499, 1.3, 36],
+    [360, 499, 2, 41],
+    [412, 900, 2, 45],
+    [412, 900, 0.85, 45],
+  ])('on a window %i by %i at font scale %d the title is %i', (width, height, scale, size) => {
+    const screen = renderContactLoadedOn(width, height, scale);
+    expect(styleAround(screen.getByText('KONTAKTA OSS '), 'fontSize').fontSize).toBe(size);
+  });
 
   it('draws the sticker 125 by 125 with its text inside the inner ring', () => {
     renderWithProviders(<Contact />);

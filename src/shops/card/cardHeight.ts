@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
 import {
+  columnWidth,
   facesArrived,
   sizeToFitWords,
   type TextFace,
@@ -20,7 +21,7 @@ import { BADGE_HEIGHT, BADGE_PADDING, BADGE_TEXT_SIZE, BADGE_TEXTS } from './Sho
 
 /** What a card's layout depends on besides its shop. */
 export interface CardLayout {
-  /** The window's width. */
+  /** The width of the list's column: the window's, up to the column's widest. */
   readonly width: number;
   /** The factor the cards' texts are drawn at: 1 while they keep their size. */
   readonly textScale: number;
@@ -33,7 +34,8 @@ export function useCardLayout(): CardLayout {
   const { width, fontScale } = useWindowDimensions();
   const faces = useFacesArrived();
   const textScale = CARD_FONT_SCALING ? fontScale : 1;
-  return useMemo(() => ({ width, textScale, faces }), [width, textScale, faces]);
+  const column = columnWidth(width);
+  return useMemo(() => ({ width: column, textScale, faces }), [column, textScale, faces]);
 }
 
 export const CARD_MARGIN = 10;
@@ -244,5 +246,5 @@ export function shortestCardLength(layout: CardLayout): number {
 /** The cards' layout in the window as it is now, for a caller outside the view tree. */
 export function currentCardLayout(): CardLayout {
   const { width, fontScale } = Dimensions.get('window');
-  return { width, textScale: CARD_FONT_SCALING ? fontScale : 1 };
+  return { width: columnWidth(width), textScale: CARD_FONT_SCALING ? fontScale : 1 };
 }
