@@ -34,6 +34,7 @@ export interface Span {
 /** The rows that meet `top`..`bottom`. */
 export function rowsBetween(rows: Rows<unknown>, top: number, bottom: number): Span {
   const from = firstRow(rows.count, (i) => rows.offsetOf(i + 1) > top);
+  if (bottom <= top) return { from, to: from };
   const to = firstRow(rows.count, (i) => rows.offsetOf(i) >= bottom);
   return { from, to: Math.max(from, to) };
 }

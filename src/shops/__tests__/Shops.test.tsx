@@ -6,10 +6,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { AppState, Linking, ScrollView } from 'react-native';
 
-import { HELD_ROWS_DELAY_MS } from '../../list';
 import { setSqliteDriver } from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
 import {
+  HELD_ROWS_DELAY_MS,
   renderWithProviders,
   type ServiceFetch,
   watchStateAfterUnmount,
