@@ -57,12 +57,15 @@ function VirtualRowsOf<T>({ rows, renderRow, rowKey, renderOutline, style }: Vir
       {plan.cells.map(({ index, key, item, full }) => (
         <Cell
           key={key}
+          index={index}
           item={item}
           top={rows.offsetOf(index)}
           height={rows.heightOf(index)}
           full={full}
           renderRow={renderRow}
-          renderOutline={renderOutline}
+          // Rows held for a result stand out of sight: they need no outline.
+          renderOutline={plan.holding ? undefined : renderOutline}
+          onFocusChange={list.focused}
         />
       ))}
     </ScrollView>
@@ -72,23 +75,37 @@ function VirtualRowsOf<T>({ rows, renderRow, rowKey, renderOutline, style }: Vir
 const countDraws = (count: number) => count + 1;
 
 interface CellProps<T> {
+  index: number;
   item: T;
   top: number;
   height: number;
   full: boolean;
   renderRow: (item: T) => ReactElement;
   renderOutline?: (height: number) => ReactElement | null;
+  onFocusChange: (index: number | null) => void;
 }
 
 const Cell = memo(function Cell<T>({
+  index,
   item,
   top,
   height,
   full,
   renderRow,
   renderOutline,
+  onFocusChange,
 }: CellProps<T>) {
-  if (full) return <View style={[styles.cell, { top }]}>{renderRow(item)}</View>;
+  if (full) {
+    return (
+      <View
+        style={[styles.cell, { top }]}
+        onFocus={() => onFocusChange(index)}
+        onBlur={() => onFocusChange(null)}
+      >
+        {renderRow(item)}
+      </View>
+    );
+  }
   return (
     <View testID={OUTLINE_ID} style={[styles.cell, { top, height }]}>
       {renderOutline?.(height) ?? null}

@@ -17,6 +17,8 @@ export interface Plan<T> {
   readonly cells: readonly Cell<T>[];
   /** How many of the cells are outlines. */
   readonly outlines: number;
+  /** Whether the rows not drawn are held for a result, out of sight. */
+  readonly holding: boolean;
 }
 
 /** How long after its last scroll a list is at rest, and gives back the rows kept ahead. */
@@ -33,6 +35,8 @@ export interface ListState<T> {
   drawn(plan: Plan<T>): void;
   /** Draws every kept row in full now. */
   drawAll(): void;
+  /** The row holding the focus, or null: it stays on the page wherever the list goes. */
+  focused(index: number | null): void;
   stop(): void;
 }
 
@@ -56,6 +60,8 @@ export function createListState<T>(): ListState<T> {
   let lastTop = 0;
   let rest: ReturnType<typeof setTimeout> | null = null;
   let frame: number | null = null;
+  let focus: { index: number; key: string } | null = null;
+  let keyOf: ((item: T) => string) | null = null;
   const held = createHeldRows();
 
   const letGo = () => {
@@ -132,8 +138,16 @@ export function createListState<T>(): ListState<T> {
         }
       }
       budget = 0;
+      // The focused row stays on the page wherever the list goes, so the focus is not lost.
+      if (focus && focus.index < rows.count && rowKey(rows.itemAt(focus.index)) === focus.key) {
+        const { index, key } = focus;
+        const cell = { index, key, item: rows.itemAt(index), full: true };
+        if (index < kept.from) cells.unshift(cell);
+        else if (index >= kept.to) cells.push(cell);
+      }
+      keyOf = rowKey;
       full = new Set(cells.filter((cell) => cell.full).map((cell) => cell.key));
-      return { rows, cells, outlines: cells.length - full.size };
+      return { rows, cells, outlines: cells.length - full.size, holding };
     },
     drawn(plan) {
       if (plan.outlines === 0) {
@@ -156,6 +170,10 @@ export function createListState<T>(): ListState<T> {
       });
     },
     drawAll,
+    focused(index) {
+      focus =
+        index === null || !current || !keyOf ? null : { index, key: keyOf(current.itemAt(index)) };
+    },
     stop() {
       letGo();
       if (rest !== null) clearTimeout(rest);

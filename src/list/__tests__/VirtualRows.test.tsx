@@ -129,6 +129,18 @@ describe('a virtual list of rows', () => {
     );
   });
 
+  it('keeps the row holding the focus on the page wherever the list goes', async () => {
+    const { scrollTo } = showRows(numbered(100));
+    await wait(HELD_ROWS_DELAY_MS);
+    fireEvent(screen.getByText('row 2'), 'focus');
+    scrollTo(5000);
+    await wait(1000);
+    expect(drawn().rows).toEqual([2, ...Array.from({ length: 12 }, (_, i) => 46 + i)]);
+    fireEvent(screen.getByText('row 2'), 'blur');
+    scrollTo(5010);
+    expect(drawn().rows).not.toContain(2);
+  });
+
   it('leaves no timer or frame behind when it goes', async () => {
     const { view, scrollTo } = showRows(numbered(100));
     scrollTo(3000);
