@@ -2,7 +2,7 @@ import { createHeldRows } from './heldRows';
 import { createListWindow, type ListWindow } from './listWindow';
 import { reachOf } from './reach';
 import { type Rows } from './rows';
-import { pulledBack, rowsBetween } from './sight';
+import { inSight, pulledBack } from './sight';
 
 /** A row the list keeps on the page: drawn in full, or its outline for now. */
 export interface Cell<T> {
@@ -22,7 +22,7 @@ export interface Plan<T> {
 }
 
 /** How long after its last scroll a list is at rest, and gives back the rows kept ahead. */
-export const REST_AFTER_MS = 200;
+const REST_AFTER_MS = 200;
 
 /** One list's window, the rows it keeps and which of them are drawn. */
 export interface ListState<T> {
@@ -111,23 +111,21 @@ export function createListState<T>(): ListState<T> {
       }
       const { top, height } = seen;
       const { kept, due } = reachOf(rows, top, height, travel);
-      const at = pulledBack(rows, top, height);
-      const sight = rowsBetween(rows, at, at + height);
       const cells: Cell<T>[] = [];
       const waiting: number[] = [];
       for (let index = kept.from; index < kept.to; index++) {
         const item = rows.itemAt(index);
         const key = rowKey(item);
-        const inSight = index >= sight.from && index < sight.to;
         const isDue = !holding && index >= due.from && index < due.to;
-        const drawn = full.has(key) || inSight || isDue;
+        const drawn = full.has(key) || isDue || inSight(rows, top, height, index);
         if (!drawn) waiting.push(cells.length);
         cells.push({ index, key, item, full: drawn });
       }
       if (!holding && budget > 0 && waiting.length > 0) {
+        const at = pulledBack(rows, top, height);
         const distance = (cell: number) => {
-          const { index } = cells[cell];
-          return index < sight.from ? sight.from - index : index - sight.to;
+          const rowTop = rows.offsetOf(cells[cell].index);
+          return rowTop < at ? at - rowTop : rowTop - at;
         };
         waiting.sort((a, b) => distance(a) - distance(b));
         let left = budget;
