@@ -3,12 +3,11 @@
 // the list's view that no card covers, right after the move (what that frame paints) and again a
 // frame later (once the list has heard the scroll). A row's outline is no card, but no empty band
 // either: the share it alone covers is printed apart. SCROLL_BENCH_SIZES=10000 runs one size.
-import { median, round } from './common.mjs';
+import { FINDER_GUEST, forEachSize, median, round } from './common.mjs';
 
 const SIZES = (process.env.SCROLL_BENCH_SIZES ?? '10000,100000').split(',').map(Number);
 const FRAMES = 100;
 const REST_MS = 1500;
-const GOTEBORG = { latitude: 57.7089, longitude: 11.9746 };
 
 /** Runs in the page: finds the list and measures what of its view is covered. */
 function install() {
@@ -104,13 +103,7 @@ function summary(name, { seen, kept }) {
 const rest = (page) => page.waitForTimeout(REST_MS);
 
 async function measure(browser, url, shops) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    timezoneId: 'Europe/Stockholm',
-    locale: 'sv-SE',
-    geolocation: GOTEBORG,
-    permissions: ['geolocation'],
-  });
+  const context = await browser.newContext(FINDER_GUEST);
   try {
     const page = await context.newPage();
     await page.goto(`${url}/?route=Shops`);
@@ -160,15 +153,5 @@ async function measure(browser, url, shops) {
   }
 }
 
-export async function run({ browser, startServer }) {
-  const figures = [];
-  for (const shops of SIZES) {
-    const server = await startServer({ shops });
-    try {
-      figures.push(...(await measure(browser, server.url, shops)));
-    } finally {
-      await server.close();
-    }
-  }
-  return figures;
-}
+export const run = ({ browser, startServer }) =>
+  forEachSize(SIZES, startServer, (url, shops) => measure(browser, url, shops));
