@@ -13,10 +13,15 @@ export function inSight(rows: Rows<unknown>, top: number, height: number, index:
   return rowTop < from + height && rowTop + rows.heightOf(index) > from;
 }
 
-/** The first of rows `0..count` where `reached(i)` holds; `count` when it holds for none. */
+/**
+ * The first of rows `0..count` where `reached(i)` holds; `count` when it holds for none.
+ * Searched outwards from the top: offsets are summed only as far as the answer.
+ */
 function firstRow(count: number, reached: (i: number) => boolean): number {
-  let low = 0;
-  let high = count;
+  let high = 1;
+  while (high < count && !reached(high)) high *= 2;
+  let low = high >>> 1;
+  high = Math.min(high, count);
   while (low < high) {
     const mid = (low + high) >>> 1;
     if (reached(mid)) high = mid;

@@ -42,4 +42,18 @@ describe('the rows between two places', () => {
   ])('%s', (_case, top, bottom, span) => {
     expect(rowsBetween(rows, top, bottom)).toEqual(span);
   });
+
+  it('near the top of a long list, asks for no offsets far below it', () => {
+    const rows = rowsOfHeights(Array<number>(100_000).fill(100));
+    let furthest = 0;
+    const asked = {
+      ...rows,
+      offsetOf: (i: number) => {
+        if (i < rows.count) furthest = Math.max(furthest, i);
+        return rows.offsetOf(i);
+      },
+    };
+    expect(rowsBetween(asked, 0, 400)).toEqual({ from: 0, to: 4 });
+    expect(furthest).toBeLessThan(20);
+  });
 });
