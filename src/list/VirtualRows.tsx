@@ -33,7 +33,7 @@ const OUTLINE_ID = 'held-row';
 function VirtualRowsOf<T>({ rows, renderRow, rowKey, renderOutline, style }: VirtualRowsProps<T>) {
   const [, redraw] = useReducer(countDraws, 0);
   const [list] = useState(() => createListState<T>());
-  list.connect(() => drawNow(redraw));
+  list.connect(redraw, () => drawNow(redraw));
   const plan = list.plan(rows, rowKey);
   useLayoutEffect(() => list.drawn(plan));
   useEffect(() => list.stop, [list]);

@@ -27,8 +27,8 @@ const REST_AFTER_MS = 200;
 /** One list's window, the rows it keeps and which of them are drawn. */
 export interface ListState<T> {
   readonly seen: ListWindow;
-  /** How the list asks to be drawn again. */
-  connect(redraw: () => void): void;
+  /** How the list asks to be drawn again: when it can wait, and before the coming frame. */
+  connect(redraw: () => void, redrawNow: () => void): void;
   /** The rows to put on the page now; drawing rows in full is decided here. */
   plan(rows: Rows<T>, rowKey: (item: T) => string): Plan<T>;
   /** After `plan` is committed: waits for what draws its outlines. */
@@ -48,6 +48,7 @@ export interface ListState<T> {
  */
 export function createListState<T>(): ListState<T> {
   let redraw = () => undefined as void;
+  let redrawNow = redraw;
   let current: Rows<T> | null = null;
   let full = new Set<string>();
   let holding = false;
@@ -94,14 +95,15 @@ export function createListState<T>(): ListState<T> {
     }
     if (rest !== null) clearTimeout(rest);
     rest = setTimeout(atRest, REST_AFTER_MS);
-    redraw();
+    redrawNow();
   };
   const seen = createListWindow(moved, () => redraw());
 
   return {
     seen,
-    connect(draw) {
+    connect(draw, drawNow) {
       redraw = draw;
+      redrawNow = drawNow;
     },
     plan(rows, rowKey) {
       if (rows !== current) {
@@ -164,7 +166,7 @@ export function createListState<T>(): ListState<T> {
       frame ??= requestAnimationFrame(() => {
         frame = null;
         budget = seen.height;
-        redraw();
+        redrawNow();
       });
     },
     drawAll,
