@@ -11,19 +11,24 @@ export interface Reach {
 // windows; behind, a little is kept for a change of direction.
 const MOST_AHEAD = 3;
 const BEHIND_MOVING = 0.25;
+// At rest, short rows in a tall window would keep hundreds on the page.
+const MOST_KEPT_AT_REST = 40;
 
 /**
  * For a window at `top`, `height` tall, that moved `travel` with its last scroll (0 at rest):
- * at rest a window each way; moving, more ahead and less behind, with a window ahead due.
+ * at rest a window each way, up to 40 rows; moving, more ahead and less behind, with a window ahead due.
  */
 export function reachOf(rows: Rows<unknown>, top: number, height: number, travel: number): Reach {
   const at = pulledBack(rows, top, height);
   const bottom = at + height;
   if (travel === 0) {
-    return {
-      kept: rowsBetween(rows, at - height, bottom + height),
-      due: rowsBetween(rows, at, bottom),
-    };
+    const due = rowsBetween(rows, at, bottom);
+    const kept = rowsBetween(rows, at - height, bottom + height);
+    if (kept.to - kept.from <= MOST_KEPT_AT_REST) return { kept, due };
+    const room = Math.max(0, MOST_KEPT_AT_REST - (due.to - due.from));
+    const before = Math.min(due.from - kept.from, Math.floor(room / 2));
+    const after = Math.min(kept.to - due.to, room - before);
+    return { kept: { from: due.from - before, to: due.to + after }, due };
   }
   const ahead = Math.min(MOST_AHEAD * height, Math.max(height, 2 * Math.abs(travel)));
   const behind = BEHIND_MOVING * height;

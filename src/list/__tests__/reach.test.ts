@@ -20,6 +20,25 @@ describe('what a list keeps and draws at once', () => {
     expect([reach.due.from, reach.due.to]).toEqual(due);
   });
 
+  // Rows 10 tall at 1000.
+  it.each([
+    [
+      'short rows in a tall window: 40, the rows in sight in the middle',
+      300,
+      [100, 130],
+      [95, 135],
+    ],
+    ['more rows in sight than that: those in sight alone', 600, [100, 160], [100, 160]],
+  ])('at rest, with %s', (_case, height, due, kept) => {
+    const short = rowsOf(
+      Array.from({ length: 5000 }, (_, i) => i),
+      Uint16Array.from({ length: 5000 }, () => 10),
+    );
+    const reach = reachOf(short, 1000, height, 0);
+    expect([reach.due.from, reach.due.to]).toEqual(due);
+    expect([reach.kept.from, reach.kept.to]).toEqual(kept);
+  });
+
   it('past the end of a shorter result, keeps and draws the end of the list', () => {
     const short = rowsOf([0, 1, 2, 3, 4, 5], Uint16Array.from([100, 100, 100, 100, 100, 100]));
     const reach = reachOf(short, 5000, 400, 0);
