@@ -80,7 +80,8 @@ async function everyCard(page: Page, count: number): Promise<Map<number, DrawnCa
           while (node && node.scrollHeight <= node.clientHeight) node = node.parentElement;
           if (!node || node === document.documentElement || node === document.body) return false;
           node.setAttribute('data-card-list', '');
-          node.scrollTo(0, 0);
+          // At once: the web list's own scrollTo glides there over many frames.
+          node.scrollTop = 0;
           return node.scrollHeight >= least;
         }, count * LOWEST_CARD),
     )

@@ -13,11 +13,12 @@ import { startServer } from './bench/common.mjs';
 import * as coupons from './bench/coupons.mjs';
 import * as finder from './bench/finder.mjs';
 import * as menu from './bench/menu.mjs';
+import * as scroll from './bench/scroll.mjs';
 import * as start from './bench/start.mjs';
 import { ensureChromium, ensureDependencies, exportWeb, root, webRoot } from './lib.mjs';
 
 const figures = {};
-// BENCH_ONLY=finder,coupons,menu runs those parts alone.
+// BENCH_ONLY=finder,scroll,coupons,menu runs those parts alone.
 const only = process.env.BENCH_ONLY?.split(',');
 
 function record(name, value, unit) {
@@ -63,6 +64,8 @@ try {
           startServer: ({ shops }) => startServer({ root, webRoot, shops }),
           blankPageServer: app,
         }),
+      scroll: () =>
+        scroll.run({ browser, startServer: ({ shops }) => startServer({ root, webRoot, shops }) }),
       coupons: () => coupons.run({ browser, app }),
       menu: () => menu.run({ browser, app }),
     };

@@ -207,3 +207,26 @@ export async function benchShot(page, name) {
     await page.screenshot({ path: path.join(process.env.BENCH_SHOTS, `${name}.png`) });
   }
 }
+
+/** The figures `measure` gives for each number of shops, each against a server of its own. */
+export async function forEachSize(sizes, startServer, measure) {
+  const figures = [];
+  for (const shops of sizes) {
+    const server = await startServer({ shops });
+    try {
+      figures.push(...(await measure(server.url, shops)));
+    } finally {
+      await server.close();
+    }
+  }
+  return figures;
+}
+
+/** A guest in Göteborg with a phone-sized window, as the finder's figures are taken. */
+export const FINDER_GUEST = {
+  viewport: { width: 412, height: 860 },
+  timezoneId: 'Europe/Stockholm',
+  locale: 'sv-SE',
+  geolocation: { latitude: 57.7089, longitude: 11.9746 },
+  permissions: ['geolocation'],
+};

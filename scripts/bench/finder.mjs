@@ -6,14 +6,22 @@
 // cards to then (from a trace of one more load); and the heap after the load. Everything else is
 // timed inside the page, on its own clock. FINDER_BENCH_SIZES=10000 runs one size;
 // FINDER_BENCH_DETAIL=1 prints every keystroke.
-import { longestTask, median, pageClock, percentile, round, traceTasks } from './common.mjs';
+import {
+  FINDER_GUEST,
+  forEachSize,
+  longestTask,
+  median,
+  pageClock,
+  percentile,
+  round,
+  traceTasks,
+} from './common.mjs';
 
 const SIZES = (process.env.FINDER_BENCH_SIZES ?? '10000,40000,100000').split(',').map(Number);
 const LOADS = 3;
 const QUERY = 'dalbrynn göteborg';
 const ROUNDS = 2; // typed and deleted twice: 68 keystrokes
 const KEY_GAP_MS = 120; // about a quick typist's pace
-const GOTEBORG = { latitude: 57.7089, longitude: 11.9746 };
 const AFTER_FIRST_CARDS_MS = 2000;
 
 /** Runs in the page before the app: watches for cards, keystrokes and frames. */
@@ -132,13 +140,7 @@ function instrument() {
 }
 
 async function finderContext(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    timezoneId: 'Europe/Stockholm',
-    locale: 'sv-SE',
-    geolocation: GOTEBORG,
-    permissions: ['geolocation'],
-  });
+  const context = await browser.newContext(FINDER_GUEST);
   await context.addInitScript(pageClock);
   await context.addInitScript(instrument);
   return context;
@@ -373,13 +375,8 @@ export async function run({ browser, startServer, blankPageServer }) {
   const figures = [
     ['blank.input.keystroke.p95', await blankInput(browser, blankPageServer.url), 'ms'],
   ];
-  for (const shops of SIZES) {
-    const server = await startServer({ shops });
-    try {
-      figures.push(...(await measure(browser, server.url, shops)));
-    } finally {
-      await server.close();
-    }
-  }
+  figures.push(
+    ...(await forEachSize(SIZES, startServer, (url, shops) => measure(browser, url, shops))),
+  );
   return figures;
 }

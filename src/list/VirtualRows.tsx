@@ -1,26 +1,16 @@
 import {
-  createContext,
   memo,
   type ReactElement,
-  type ReactNode,
-  useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
-  useMemo,
+  useReducer,
+  useRef,
   useState,
 } from 'react';
-import {
-  type ListRenderItemInfo,
-  Platform,
-  type StyleProp,
-  View,
-  type ViewStyle,
-  VirtualizedList,
-} from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { createHeldRows, type HeldRows } from './heldRows';
-import { createListWindow, type ListWindow } from './listWindow';
+import { drawNow } from './drawNow';
+import { createListState } from './listState';
 import { type Rows } from './rows';
 
 export interface VirtualRowsProps<T> {
@@ -28,137 +18,103 @@ export interface VirtualRowsProps<T> {
   /** Draws one row; keep it one function, so rows are not drawn anew with each result. */
   renderRow: (item: T) => ReactElement;
   rowKey: (item: T) => string;
-  /** Rows drawn on the first draw: enough to fill the window. */
-  firstCount: number;
+  /** What stands for a row not drawn yet, at the row's height: the row's outline. */
+  renderOutline?: (height: number) => ReactElement | null;
   style?: StyleProp<ViewStyle>;
 }
 
-/** What one list's cells share: its rows, its window and the rows it holds back. */
-interface ListState {
-  readonly seen: ListWindow;
-  readonly held: HeldRows;
-}
-
-function createListState(): ListState {
-  const held = createHeldRows();
-  // Rows out of sight are coming into it.
-  return { held, seen: createListWindow(held.drawAll) };
-}
-
-interface RowsView extends ListState {
-  readonly rows: Rows<unknown>;
-  /**
-   * Whether rows out of sight are held back: those a new result brings in until `settle`, and
-   * any more the list adds while some are held, so no row is drawn after one still held.
-   */
-  readonly drawingResult: boolean;
-  settle(): void;
-}
-
-function rowsView(rows: Rows<unknown>, list: ListState): RowsView {
-  let drawingResult = true;
-  return {
-    ...list,
-    rows,
-    get drawingResult() {
-      return drawingResult || list.held.size > 0;
-    },
-    settle: () => {
-      drawingResult = false;
-    },
-  };
-}
-
-const RowsViewContext = createContext<RowsView | null>(null);
-
-/** Whether any part of row `index` lies in the window `top`..`top + height`. */
-export function inSight(rows: Rows<unknown>, top: number, height: number, index: number): boolean {
-  const { count } = rows;
-  if (index >= count) return false;
-  // A shorter result pulls the list back before its scroll event says so.
-  const from = Math.min(top, Math.max(0, rows.offsetOf(count) - height));
-  const rowTop = rows.offsetOf(index);
-  return rowTop < from + height && rowTop + rows.heightOf(index) > from;
-}
-
-interface RowCellProps {
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  index: number;
-}
+/** The test id of a row not drawn yet. */
+const OUTLINE_ID = 'held-row';
 
 /**
- * A new result draws its rows in sight at once, the others once results pause or the list
- * moves, each keeping its height meanwhile. Places come from the offsets: no cell measures.
+ * A virtual list of rows of known heights: each row stands at its offset, so no row measures,
+ * and the rows for a new place are drawn in the scroll handler, before the frame paints.
  */
-function RowCell({ children, style, index }: RowCellProps) {
-  const view = useContext(RowsViewContext);
-  // Asked at every draw: a row held for one result can stand in sight in the next.
-  const due =
-    !view || !view.drawingResult || inSight(view.rows, view.seen.top, view.seen.height, index);
-  const [drawn, setDrawn] = useState(due);
-  // Once drawn, a row stays drawn: set in the draw itself, before anything is committed.
-  if (due && !drawn) setDrawn(true);
-  const shown = drawn || due;
-  // Held in the commit's own task, so that no scroll comes between the row and its hold; held
-  // once, not again with each result.
-  const held = view?.held;
-  useLayoutEffect(
-    () => (shown || !held ? undefined : held.hold(() => setDrawn(true))),
-    [shown, held],
-  );
-  if (shown || !view) return <View style={style}>{children}</View>;
-  return <View testID={HELD_ROW_ID} style={[style, { height: view.rows.heightOf(index) }]} />;
-}
-
-/** The test id of a row held back, for tests that look for one in sight. */
-export const HELD_ROW_ID = 'held-row';
-
-const itemAt = (rows: Rows<unknown>, index: number): unknown => rows.itemAt(index);
-const countOf = (rows: Rows<unknown>): number => rows.count;
-
-/** A virtual list of rows of known heights whose window and held rows are its own. */
-function VirtualRowsOf<T>({ rows, renderRow, rowKey, firstCount, style }: VirtualRowsProps<T>) {
-  const [list] = useState(createListState);
-  const { onScroll, onLayout, attach } = list.seen;
-  const drawHeld = list.held.drawAll;
-  const view = useMemo(() => rowsView(rows as Rows<unknown>, list), [rows, list]);
-  useEffect(() => view.settle(), [view]);
-  const getItemLayout = useCallback(
-    (_data: unknown, index: number) => ({
-      length: rows.heightOf(index),
-      offset: rows.offsetOf(index),
-      index,
-    }),
-    [rows],
-  );
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<T>) => renderRow(item), [renderRow]);
+function VirtualRowsOf<T>({ rows, renderRow, rowKey, renderOutline, style }: VirtualRowsProps<T>) {
+  const [, redraw] = useReducer(countDraws, 0);
+  const [list] = useState(() => createListState<T>());
+  list.connect(redraw, () => drawNow(redraw));
+  const plan = list.plan(rows, rowKey);
+  useLayoutEffect(() => list.drawn(plan));
+  useEffect(() => list.stop, [list]);
+  const scrolling = useRef<ScrollView>(null);
+  useLayoutEffect(() => {
+    list.seen.attach(scrolling.current);
+    return () => list.seen.attach(null);
+  }, [list]);
   return (
-    <RowsViewContext.Provider value={view}>
-      <VirtualizedList<T>
-        style={style}
-        // The rows themselves: an item is read only when its cell is drawn.
-        data={rows}
-        getItem={itemAt as (rows: Rows<T>, index: number) => T}
-        getItemCount={countOf}
-        renderItem={renderItem}
-        keyExtractor={rowKey}
-        CellRendererComponent={RowCell}
-        getItemLayout={getItemLayout}
-        initialNumToRender={firstCount}
-        maxToRenderPerBatch={10}
-        windowSize={3}
-        onScroll={onScroll}
-        onLayout={onLayout}
-        // A row taking the focus leads on to the next ones, held back or not.
-        onFocus={drawHeld}
-        ref={attach}
-        keyboardShouldPersistTaps="handled"
-        // As a flat list has it by default.
-        removeClippedSubviews={Platform.OS === 'android'}
-      />
-    </RowsViewContext.Provider>
+    <ScrollView
+      style={style}
+      contentContainerStyle={{ height: rows.offsetOf(rows.count) }}
+      onScroll={list.seen.onScroll}
+      scrollEventThrottle={16}
+      onLayout={list.seen.onLayout}
+      // A row taking the focus leads on to the next ones, drawn or not.
+      onFocus={list.drawAll}
+      ref={scrolling}
+      keyboardShouldPersistTaps="handled"
+    >
+      {plan.cells.map(({ index, key, item, full }) => (
+        <Cell
+          key={key}
+          index={index}
+          item={item}
+          top={rows.offsetOf(index)}
+          height={rows.heightOf(index)}
+          full={full}
+          renderRow={renderRow}
+          // Rows held for a result stand out of sight: they need no outline.
+          renderOutline={plan.holding ? undefined : renderOutline}
+          onFocusChange={list.focused}
+        />
+      ))}
+    </ScrollView>
   );
 }
+
+const countDraws = (count: number) => count + 1;
+
+interface CellProps<T> {
+  index: number;
+  item: T;
+  top: number;
+  height: number;
+  full: boolean;
+  renderRow: (item: T) => ReactElement;
+  renderOutline?: (height: number) => ReactElement | null;
+  onFocusChange: (index: number | null) => void;
+}
+
+const Cell = memo(function Cell<T>({
+  index,
+  item,
+  top,
+  height,
+  full,
+  renderRow,
+  renderOutline,
+  onFocusChange,
+}: CellProps<T>) {
+  if (full) {
+    return (
+      <View
+        style={[styles.cell, { top }]}
+        onFocus={() => onFocusChange(index)}
+        onBlur={() => onFocusChange(null)}
+      >
+        {renderRow(item)}
+      </View>
+    );
+  }
+  return (
+    <View testID={OUTLINE_ID} style={[styles.cell, { top, height }]}>
+      {renderOutline?.(height) ?? null}
+    </View>
+  );
+}) as <T>(props: CellProps<T>) => ReactElement;
 
 export const VirtualRows = memo(VirtualRowsOf) as typeof VirtualRowsOf;
+
+const styles = StyleSheet.create({
+  cell: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,4 +1,3 @@
-export { HELD_ROWS_DELAY_MS } from './heldRows';
 export { type PickedRows, type Rows, rowsOf } from './rows';
 export { runInSlices, type SlicedRun, type SlicedWork, stepsUntil } from './slices';
 export { VirtualRows, type VirtualRowsProps } from './VirtualRows';

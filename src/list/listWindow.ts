@@ -11,16 +11,15 @@ export interface ListWindow {
   readonly height: number;
   readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly onLayout: (event: LayoutChangeEvent) => void;
-  /** Takes the list, whose scrolling node, where it is an element, tells its own place. */
+  /** The list's ref: on the web, its scrolling element is heard directly. */
   readonly attach: (list: object | null) => void;
 }
 
-/** What the window asks of the list: its scrolling node, which the web's list has. */
 interface ScrollableList {
   getScrollableNode(): unknown;
 }
 
-const scrollableNodeOf = (list: object | null): unknown =>
+const scrollNodeOf = (list: object | null): unknown =>
   list !== null && typeof (list as Partial<ScrollableList>).getScrollableNode === 'function'
     ? (list as ScrollableList).getScrollableNode()
     : undefined;
@@ -38,8 +37,11 @@ const isScrollingElement = (node: unknown): node is ScrollingElement =>
   typeof (node as Partial<ScrollingElement>).scrollTop === 'number' &&
   typeof (node as Partial<ScrollingElement>).addEventListener === 'function';
 
-/** A list's window; `moved` is told of every scroll. */
-export function createListWindow(moved: () => void): ListWindow {
+/** A list's window; `moved` is told of every scroll, `resized` of a new height. */
+export function createListWindow(
+  moved: () => void,
+  resized: () => void = () => undefined,
+): ListWindow {
   let top = 0;
   // Until the list is laid out: the window's height, which no list exceeds.
   let height = Dimensions.get('window').height;
@@ -59,15 +61,17 @@ export function createListWindow(moved: () => void): ListWindow {
     },
     onScroll: (event) => scrolledTo(event.nativeEvent.contentOffset.y),
     onLayout: (event) => {
+      if (event.nativeEvent.layout.height === height) return;
       height = event.nativeEvent.layout.height;
+      resized();
     },
-    // The web list's own scroll events come throttled, up to 100 ms late: the element's are
-    // heard instead.
+    // The web list's own scroll events come throttled and late: the element's come with the
+    // frame that shows the scroll.
     attach: (list) => {
       detach?.();
       detach = null;
       element = null;
-      const node = scrollableNodeOf(list);
+      const node = scrollNodeOf(list);
       if (!isScrollingElement(node)) return;
       const onNodeScroll = () => scrolledTo(node.scrollTop);
       node.addEventListener('scroll', onNodeScroll, { passive: true });

@@ -20,7 +20,7 @@ export function stepsUntil<T>(steps: Generator<void, T>): SlicedWork<T> {
 }
 
 /** The longest slice of work between two tasks of the page. */
-export const SLICE_MS = 8;
+const SLICE_MS = 8;
 
 export interface SlicedRun {
   /** Does what is left now, and hands the result on; nothing when it is already done. */

@@ -16,7 +16,15 @@ import { shopPageUrl } from '../config';
 import { VirtualRows } from '../list';
 import { KeptListNotice } from '../offline';
 import { canOpenURL, openURL } from '../platform';
-import { cardSizer, currentCardLayout, shortestCardLength, useCardLayout } from './card';
+import {
+  CARD_MARGIN,
+  CARD_PADDING,
+  cardSizer,
+  currentCardLayout,
+  shortestCardLength,
+  TITLE_SIZE,
+  useCardLayout,
+} from './card';
 import { type Shop } from './Shop';
 import {
   ShopClockContext,
@@ -128,7 +136,7 @@ const ShopList = memo(function ShopList({ shown }: { shown: ShownShops }) {
       rows={shown}
       renderRow={renderShop}
       rowKey={shopKey}
-      firstCount={INITIAL_CARDS}
+      renderOutline={shopOutline}
     />
   );
 });
@@ -145,6 +153,13 @@ const ShopCard = memo(function ShopCard({ shop }: { shop: Shop }) {
 const renderShop = (shop: Shop) => <ShopCard shop={shop} />;
 
 const shopKey = (shop: Shop): string => String(shop.id);
+
+// A card not drawn yet: its background at its height, and a grey line where its name goes.
+const shopOutline = (height: number) => (
+  <View style={[styles.outline, { height: height - CARD_MARGIN }]}>
+    <View style={styles.outlineName} />
+  </View>
+);
 
 const SAFE_EDGES = ['left', 'right', 'bottom'] as const;
 
@@ -179,4 +194,11 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   list: { flex: 1 },
+  outline: {
+    marginHorizontal: CARD_MARGIN,
+    padding: CARD_PADDING,
+    borderRadius: 8,
+    backgroundColor: 'white',
+  },
+  outlineName: { width: '60%', height: TITLE_SIZE, borderRadius: 4, backgroundColor: '#DBDBDB' },
 });

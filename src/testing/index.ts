@@ -1,5 +1,5 @@
 export { makeTestQueryClient, renderWithProviders } from './renderWithProviders';
-export { rowItems, rowOffsets } from './rows';
+export { HELD_ROWS_DELAY_MS, rowItems, rowOffsets } from './rows';
 export { type ServiceFetch } from './serviceFetch';
 export { withStandInServer } from './standInServer';
 export { watchStateAfterUnmount } from './stateAfterUnmount';

@@ -7,3 +7,5 @@ export const rowItems = <T>(rows: Rows<T>): T[] =>
 /** Every row's top, and the end of the list last. */
 export const rowOffsets = (rows: Rows<unknown>): number[] =>
   Array.from({ length: rows.count + 1 }, (_, i) => rows.offsetOf(i));
+
+export { HELD_ROWS_DELAY_MS } from '../list/heldRows';

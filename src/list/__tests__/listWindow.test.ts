@@ -11,10 +11,19 @@ const scrolledTo = (y: number) =>
 
 describe("the list's window", () => {
   it('takes its place from the last scroll event, and its height from the layout', () => {
-    const seen = createListWindow(() => undefined);
+    const told: string[] = [];
+    const seen = createListWindow(
+      () => told.push('moved'),
+      () => told.push('resized'),
+    );
+    const laidOut = (height: number) =>
+      seen.onLayout({ nativeEvent: { layout: { height } } } as LayoutChangeEvent);
     seen.onScroll(scrolledTo(640));
-    seen.onLayout({ nativeEvent: { layout: { height: 700 } } } as LayoutChangeEvent);
+    laidOut(700);
+    laidOut(700);
     expect([seen.top, seen.height]).toEqual([640, 700]);
+    // A layout at the same height is no news.
+    expect(told).toEqual(['moved', 'resized']);
   });
 
   it("on the web, follows the element's own scroll events and lets them go when handed back", () => {

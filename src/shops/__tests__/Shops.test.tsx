@@ -4,12 +4,12 @@ import path from 'node:path';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { AppState, Linking, VirtualizedList } from 'react-native';
+import { AppState, Linking, ScrollView } from 'react-native';
 
-import { HELD_ROWS_DELAY_MS } from '../../list';
 import { setSqliteDriver } from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
 import {
+  HELD_ROWS_DELAY_MS,
   renderWithProviders,
   type ServiceFetch,
   watchStateAfterUnmount,
@@ -91,7 +91,7 @@ const cardLabels = () =>
 
 const descriptions = () => cardLabels().map((label) => label.split(', ')[0]);
 
-const list = () => screen.UNSAFE_getByType(VirtualizedList);
+const list = () => screen.UNSAFE_getByType(ScrollView);
 
 /** The cards once the list has drawn all it will without being scrolled. */
 async function drawnAtRest() {
@@ -491,7 +491,7 @@ describe('search', () => {
       </>,
     );
     await settle();
-    const lists = screen.UNSAFE_getAllByType(VirtualizedList);
+    const lists = screen.UNSAFE_getAllByType(ScrollView);
     const cards = (at: number) => within(lists[at]).queryAllByRole('button').length;
     await act(async () => {
       jest.advanceTimersByTime(HELD_ROWS_DELAY_MS);

@@ -9,6 +9,7 @@ export {
   planCard,
   shortestCardLength,
   TITLE_GAP,
+  TITLE_SIZE,
   TODAY_GAP,
   useCardLayout,
 } from './cardHeight';
