@@ -3,7 +3,7 @@
 // page, `JSON.parse` of the same list, a bare input, the list's answer plus a warm table read).
 // Prints one `NAME VALUE UNIT` line per figure and writes them all to bench-results.json.
 // The figures are noisy on a busy machine: compare a figure with its floor from the same run.
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -13,7 +13,7 @@ import { startServer } from './bench/common.mjs';
 import * as coupons from './bench/coupons.mjs';
 import * as finder from './bench/finder.mjs';
 import * as start from './bench/start.mjs';
-import { ensureChromium, ensureDependencies, exportWeb, root, webRoot } from './lib.mjs';
+import { ensureChromium, ensureDependencies, ensureLocalWebBuild, root, webRoot } from './lib.mjs';
 
 const figures = {};
 // BENCH_ONLY=finder,coupons runs those parts alone.
@@ -33,7 +33,7 @@ const BLANK_INPUT =
 
 try {
   await ensureDependencies();
-  if (!existsSync(path.join(webRoot, 'index.html'))) await exportWeb();
+  await ensureLocalWebBuild();
   writeFileSync(path.join(webRoot, 'bench-blank.html'), BLANK_PAGE);
   writeFileSync(path.join(webRoot, 'bench-input.html'), BLANK_INPUT);
   const blankRoot = await blankExpoBuild(root);

@@ -2,7 +2,9 @@ import { STATUS_CODES } from 'node:http';
 import { type AddressInfo, type Socket } from 'node:net';
 import path from 'node:path';
 import { Readable } from 'node:stream';
+import { constants as zlib } from 'node:zlib';
 
+import compress, { type FastifyCompressOptions } from '@fastify/compress';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -45,6 +47,17 @@ export const DEFAULT_IMAGES_ROOT = path.resolve(__dirname, 'fixtures', 'images')
 const MENU_PATH = '/api/shops/999/categories/Standardmenyer/articles';
 const NOT_FOUND = { error: 'Not found' } as const;
 const ALLOWED_METHODS = 'GET, HEAD';
+
+const WEB_COMPRESSION: FastifyCompressOptions = {
+  encodings: ['br', 'gzip'],
+  threshold: 1024,
+  // The pages, scripts, the SQLite wasm, the TrueType fonts and the icon; WOFF2 and pictures are
+  // compressed already.
+  customTypes:
+    /^(text\/|application\/(json|wasm|manifest\+json)|font\/(ttf|otf)|image\/(svg\+xml|x-icon))/,
+  // Brotli's default quality is far too slow to apply per request.
+  brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+};
 
 // Serialised once, in pieces: the shop list is the one large answer, load runs ask for it often,
 // and a long generated list is larger than the longest string the runtime can hold.
@@ -297,26 +310,32 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   registerAssetLinks(app, parseCertFingerprints(options.androidCertSha256));
 
-  app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
-    if (isAppAddress(request.url)) return sendAppPage(webRoot, request, reply);
-    const segments = safeSegments(request.params['*']);
-    if (!segments || isServiceSegment(segments[0])) return notFound(request, reply);
-    const found =
-      (await findFile(webRoot, segments)) ?? (await findFile(webRoot, [...segments, 'index.html']));
-    if (found) {
-      // Metro puts a content hash into every name under _expo/static.
-      const immutable = segments[0] === '_expo' && segments[1] === 'static';
-      return sendFile(
-        request,
-        reply,
-        found,
-        immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
-    }
-    // A missing file (a name with an extension) stays missing; any other path is a route of
-    // the app, which the page itself reads.
-    if (path.extname(segments[segments.length - 1] ?? '') !== '') return notFound(request, reply);
-    return sendAppPage(webRoot, request, reply);
+  // The web build is served as a production host serves it: compressed as the client accepts.
+  // The services answer as before, uncompressed, streaming their long lists as they go.
+  void app.register(async (web) => {
+    await web.register(compress, WEB_COMPRESSION);
+    web.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
+      if (isAppAddress(request.url)) return sendAppPage(webRoot, request, reply);
+      const segments = safeSegments(request.params['*']);
+      if (!segments || isServiceSegment(segments[0])) return notFound(request, reply);
+      const found =
+        (await findFile(webRoot, segments)) ??
+        (await findFile(webRoot, [...segments, 'index.html']));
+      if (found) {
+        // Metro puts a content hash into every name under _expo/static.
+        const immutable = segments[0] === '_expo' && segments[1] === 'static';
+        return sendFile(
+          request,
+          reply,
+          found,
+          immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      }
+      // A missing file (a name with an extension) stays missing; any other path is a route of
+      // the app, which the page itself reads.
+      if (path.extname(segments[segments.length - 1] ?? '') !== '') return notFound(request, reply);
+      return sendAppPage(webRoot, request, reply);
+    });
   });
 
   app.setNotFoundHandler((request, reply) => notFound(request, reply));

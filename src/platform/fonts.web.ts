@@ -1,5 +1,8 @@
 // Web loads the font files at run time; text shows in a fallback face until they arrive.
 // The native counterpart is fonts.ts.
+// A page of the web build declares its faces itself (cut WOFF2 files, the first screen's
+// preloaded, the others fetched when a text first uses them); only a page without them, such as
+// a development server's, registers the TrueType files here.
 // Each file is registered under its true weight and slant (expo-font would register every file
 // as a regular face, and the browser would then embolden a bold file once more).
 import { Asset } from 'expo-asset';
@@ -16,7 +19,11 @@ const files: Record<string, number> = {
   'Avenir-Bold.ttf': require('../../assets/fonts/Avenir-Bold.ttf'),
 };
 
+/** The element that holds the build's own @font-face rules. */
+export const PAGE_FONTS_ID = 'dalbrynn-fonts';
+
 export function loadFonts(): void {
+  if (document.getElementById(PAGE_FONTS_ID)) return;
   for (const face of fontFaces) {
     const font = new FontFace(
       face.family,

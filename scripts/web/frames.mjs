@@ -1,0 +1,2 @@
+// Placeholder until the first frames are written.
+export async function writeFrames() {}
