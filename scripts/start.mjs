@@ -42,6 +42,12 @@ function stop(signal) {
 }
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
+// npm does not pass a SIGTERM on to its script: when npm itself has gone (this script is handed
+// to another parent), the run is over all the same.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 500).unref();
 
 /** Runs a node script as the leader of a new process group; rejects on a non-zero exit. */
 function runGrouped(label, args) {
