@@ -10,6 +10,7 @@ import { chromium as playwright } from 'playwright-core';
 
 import { startServer } from '../bench/common.mjs';
 import { preloadLinks } from './fonts.mjs';
+import { TAKEOVER_SCRIPT } from './takeover.mjs';
 
 export const FRAME_VIEWPORT = { width: 412, height: 823 };
 // The styles the page itself brings; every other style element is the app's.
@@ -35,13 +36,19 @@ async function settled(page) {
           observer.disconnect();
           resolve();
         };
+        let changed = false;
+        // Quiet for a while with the faces and pictures in, and nothing changed while they came:
+        // a face that arrives can resize a text once more.
         const quiet = () => {
+          changed = true;
           clearTimeout(timer);
           timer = setTimeout(async () => {
+            changed = false;
             await document.fonts.ready;
             const pictures = [...root.querySelectorAll('img')];
             await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
-            done();
+            await new Promise((next) => setTimeout(next, settleMs));
+            if (!changed) done();
           }, settleMs);
         };
         const observer = new MutationObserver(quiet);
@@ -110,7 +117,7 @@ export function withFrame(html, frame, faces) {
   return html
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(frame.title)}</title>`)
     .replace('</head>', `${head}</head>`)
-    .replace('<div id="root"></div>', `<div id="root">${frame.html}</div>`);
+    .replace('<div id="root"></div>', `<div id="root">${frame.html}</div>${TAKEOVER_SCRIPT}`);
 }
 
 export async function writeFrames({ root, outDir, addresses, faces, chromium }) {
@@ -129,6 +136,22 @@ export async function writeFrames({ root, outDir, addresses, faces, chromium }) 
     });
     // The services never answer while a frame is taken: what shows is the screen before them.
     await context.route(/\/(api|ui)\//, () => undefined);
+    // The app starts once every face is in, as it does on a page that has preloaded its faces:
+    // a text fitted to its room in a fallback face would keep that size in the frame.
+    const pagePaths = new Set(addresses.map(({ path: address }) => addressOf(address)));
+    await context.route(
+      (url) => pagePaths.has(url.pathname),
+      async (route) => {
+        const response = await route.fetch();
+        const html = (await response.text()).replace(
+          /<script src="([^"]+)" defer><\/script>/g,
+          (_tag, src) =>
+            `<script>addEventListener('DOMContentLoaded', () => Promise.all([...document.fonts].map((face) => face.load()))` +
+            `.finally(() => { const s = document.createElement('script'); s.src = ${JSON.stringify(src)}; document.head.append(s); }));</script>`,
+        );
+        await route.fulfill({ response, body: html });
+      },
+    );
     const frames = [];
     for (const address of addresses) {
       const page = await context.newPage();
