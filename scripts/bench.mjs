@@ -12,6 +12,7 @@ import { blankExpoBuild } from './bench/blankExpo.mjs';
 import { startServer } from './bench/common.mjs';
 import * as coupons from './bench/coupons.mjs';
 import * as finder from './bench/finder.mjs';
+import * as phone from './bench/phone.mjs';
 import * as start from './bench/start.mjs';
 import { ensureChromium, ensureDependencies, ensureLocalWebBuild, root, webRoot } from './lib.mjs';
 
@@ -20,8 +21,8 @@ const figures = {};
 const only = process.env.BENCH_ONLY?.split(',');
 
 function record(name, value, unit) {
-  // Ratios need their second decimal; times and sizes do with one.
-  const scale = unit === 'x' ? 100 : 10;
+  // Ratios need their second decimal, scores their third; times and sizes do with one.
+  const scale = unit === 'x' ? 100 : unit === 'score' ? 1000 : 10;
   figures[name] = { value: Math.round(value * scale) / scale, unit };
   console.log(`${name} ${figures[name].value} ${unit}`);
 }
@@ -39,8 +40,9 @@ try {
   const blankRoot = await blankExpoBuild(root);
   const providersRoot = await blankExpoBuild(root, { withProviders: true });
 
+  const chromiumPath = await ensureChromium();
   const browser = await chromium.launch({
-    executablePath: await ensureChromium(),
+    executablePath: chromiumPath,
     args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'],
   });
   const app = await startServer({ root, webRoot });
@@ -63,6 +65,14 @@ try {
           blankPageServer: app,
         }),
       coupons: () => coupons.run({ browser, app }),
+      phone: () =>
+        phone.run({
+          root,
+          webRoot,
+          app,
+          blankExpo: { url: blankExpo.url },
+          chromium: chromiumPath,
+        }),
     };
     for (const [name, step] of Object.entries(steps)) {
       if (only && !only.includes(name)) continue;
