@@ -15,7 +15,7 @@ import Fastify, {
 import { isAppAddress, sendAppPage } from './appPages';
 import { parseCertFingerprints, registerAssetLinks } from './assetLinks';
 import { registerCacheHeaders } from './cacheHeaders';
-import { findFile, safeSegments, sendFile } from './files';
+import { findFile, type FoundFile, safeSegments, sendFile } from './files';
 import { articleDetails, articles } from './fixtures/articles';
 import { campaignCoupons, campaigns, couponOffers } from './fixtures/coupons';
 import { generateShops } from './fixtures/generateShops';
@@ -195,6 +195,13 @@ export function parseOrigin(text: string): string {
   return url.origin;
 }
 
+/** The WebP picture the build wrote beside a PNG, for the browsers that take WebP. */
+async function webpBeside(webRoot: string, segments: string[]): Promise<FoundFile | null> {
+  const last = segments[segments.length - 1] ?? '';
+  if (!last.endsWith('.png')) return null;
+  return findFile(webRoot, [...segments.slice(0, -1), `${last}.webp`]);
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const webRoot = path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
   const imagesRoot = path.resolve(options.imagesRoot ?? DEFAULT_IMAGES_ROOT);
@@ -324,6 +331,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       if (found) {
         // Metro puts a content hash into every name under _expo/static.
         const immutable = segments[0] === '_expo' && segments[1] === 'static';
+        const webp = await webpBeside(webRoot, segments);
+        if (webp) {
+          // One address, two answers by Accept: no cache may give one browser's to another.
+          reply.header('Vary', 'Accept');
+          if (/\bimage\/webp\b/.test(request.headers.accept ?? '')) {
+            return sendFile(request, reply, webp, 'no-cache');
+          }
+        }
         return sendFile(
           request,
           reply,

@@ -10,6 +10,7 @@ import { chromium as playwright } from 'playwright-core';
 
 import { startServer } from '../bench/common.mjs';
 import { preloadLinks } from './fonts.mjs';
+import { writeWebpPictures } from './pictures.mjs';
 import { TAKEOVER_SCRIPT } from './takeover.mjs';
 
 export const FRAME_VIEWPORT = { width: 412, height: 823 };
@@ -86,11 +87,12 @@ function captureFrame(pageStyles) {
     const shown = img.parentElement?.checkVisibility({ visibilityProperty: true }) ?? false;
     return shown && box && box.width > 0 && box.bottom > 0 && box.top < innerHeight;
   };
-  const pictures = [...root.querySelectorAll('img')]
-    .filter(drawn)
-    .map((img) => new URL(img.currentSrc || img.src, location.href))
-    .filter((url) => url.origin === location.origin)
-    .map((url) => url.pathname);
+  const pictures = [...root.querySelectorAll('img')].filter(drawn).flatMap((img) => {
+    const url = new URL(img.currentSrc || img.src, location.href);
+    if (url.origin !== location.origin) return [];
+    const box = img.parentElement.getBoundingClientRect();
+    return [{ path: url.pathname, width: box.width, height: box.height }];
+  });
   return { html: root.innerHTML, styles, title: document.title, faces, pictures };
 }
 
@@ -106,7 +108,7 @@ export function withFrame(html, frame, faces) {
         loaded.style === face.style,
     ),
   );
-  const pictures = [...new Set(frame.pictures)]
+  const pictures = [...new Set(frame.pictures.map((picture) => picture.path))]
     .map((picture) => `<link rel="preload" href="${picture}" as="image" fetchpriority="high">`)
     .join('');
   const styles = frame.styles
@@ -164,6 +166,10 @@ export async function writeFrames({ root, outDir, addresses, faces, chromium }) 
       frames.push([address, frame]);
       await page.close();
     }
+    await writeWebpPictures({
+      outDir,
+      drawn: frames.flatMap(([, frame]) => frame.pictures),
+    });
     for (const [address, frame] of frames) {
       const file = path.join(outDir, address.page);
       await writeFile(file, withFrame(await readFile(file, 'utf8'), frame, faces));

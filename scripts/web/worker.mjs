@@ -30,8 +30,17 @@ export async function writeWorker({ root, outDir, pages }) {
     swDest: path.join(outDir, 'sw.js'),
     globDirectory: outDir,
     globPatterns: ['**/*'],
-    // The TrueType files serve pages without the build's own faces (a development server) only.
-    globIgnores: ['sw.js', 'sw.bundle.js', 'pages.json', 'build.json', '**/*.map', '**/*.ttf'],
+    // The TrueType files serve pages without the build's own faces (a development server) only;
+    // a WebP picture is the host's other answer for its PNG, which is kept.
+    globIgnores: [
+      'sw.js',
+      'sw.bundle.js',
+      'pages.json',
+      'build.json',
+      '**/*.map',
+      '**/*.ttf',
+      '**/*.webp',
+    ],
     dontCacheBustURLsMatching: HASHED,
     // The SQLite wasm is larger than Workbox's default bound of 2 MiB would allow of any file.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

@@ -11,6 +11,8 @@ const page = (name: string) =>
 const SCRIPT = `console.log(${JSON.stringify('app '.repeat(2000))});`;
 const SCRIPT_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FONT_PATH = '/assets/fonts/Avory.0123456789abcdef0123456789abcdef.woff2';
+const PNG_PATH = '/assets/assets/images/logo.0123456789abcdef0123456789abcdef.png';
+const ICON_PATH = '/assets/assets/images/icon.0123456789abcdef0123456789abcdef.png';
 
 let tmp: string;
 let server: TestServer;
@@ -27,6 +29,9 @@ beforeAll(async () => {
   write('meny.html', page('MENU'));
   write(SCRIPT_PATH, SCRIPT);
   write(FONT_PATH, 'wOF2'.repeat(500));
+  write(PNG_PATH, 'PNG');
+  write(`${PNG_PATH}.webp`, 'WEBP');
+  write(ICON_PATH, 'ICON');
   write(
     'pages.json',
     JSON.stringify([
@@ -106,5 +111,26 @@ describe('caching', () => {
   it.each([SCRIPT_PATH, FONT_PATH])('keeps the content-named %s for good', async (url) => {
     const response = await server.get(url);
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+});
+
+describe('pictures as WebP where the browser takes it', () => {
+  it.each([
+    ['image/avif,image/webp,image/apng,image/*,*/*;q=0.8', 'image/webp', 'WEBP'],
+    ['image/png,image/*;q=0.8', 'image/png', 'PNG'],
+    [undefined, 'image/png', 'PNG'],
+  ])('Accept %s gets %s', async (accept, type, body) => {
+    const response = await server.get(PNG_PATH, accept ? { accept } : {});
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.body).toBe(body);
+    expect(response.headers.vary).toMatch(/\bAccept\b/);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('sends a PNG with no WebP beside it as it is', async () => {
+    const response = await server.get(ICON_PATH, { accept: 'image/webp,*/*' });
+    expect(response.headers['content-type']).toBe('image/png');
+    expect(response.body).toBe('ICON');
   });
 });
