@@ -206,3 +206,23 @@ test('a first visit on a 50 kB storage quota opens the app from the network and 
   // Each page load tries again; a try that fails leaves nothing behind.
   await expect.poll(() => keptSets(page)).toEqual({});
 });
+
+test("a page whose own script is missing (a deploy half done) opens the kept build", async ({
+  context,
+  page,
+}) => {
+  await firstVisit(page);
+  const html = await (await page.request.get('/')).text();
+  // The next build's page, whose script has not reached the host yet: it answers 404.
+  const nextBuild = html.replace(/index-[0-9a-f]+\.js/, 'index-0000000000000000.js');
+  let served = 0;
+  await answerPageWith(context, async (route) => {
+    served += 1;
+    await route.fulfill({ status: 200, contentType: 'text/html', body: nextBuild });
+  });
+  await page.reload();
+  // The app itself, not the page's frame alone: its controls work.
+  await page.getByRole('button', { name: 'Klicka här!' }).click();
+  await expect(page.getByText('Välj din restaurang nedan')).toBeVisible();
+  expect(served).toBe(1);
+});
