@@ -64,6 +64,18 @@ const filesOf = (report) =>
     .map((item) => ({ path: new URL(item.url).pathname, bytes: item.transferSize ?? 0 }))
     .sort((a, b) => b.bytes - a.bytes);
 
+// Lighthouse now and then fails to record a load's trace (NO_NAVSTART): such a load is run again.
+async function coldLoad(root, url, chromium, tries = 3) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await lighthouse(root, url, chromium);
+    } catch (error) {
+      if (attempt >= tries) throw error;
+      console.warn(`  ${url}: ${error.message}; once more`);
+    }
+  }
+}
+
 export async function run({ root, webRoot, app, blankExpo, chromium }) {
   const pages = JSON.parse(readFileSync(path.join(webRoot, 'pages.json'), 'utf8'));
   const targets = [
@@ -81,8 +93,7 @@ export async function run({ root, webRoot, app, blankExpo, chromium }) {
   const reports = new Map(targets.map(([name]) => [name, []]));
   // Round by round, so that a busy moment of the machine falls on every address alike.
   for (let load = 0; load < LOADS; load += 1) {
-    for (const [name, url] of targets)
-      reports.get(name).push(await lighthouse(root, url, chromium));
+    for (const [name, url] of targets) reports.get(name).push(await coldLoad(root, url, chromium));
   }
 
   const figures = [];
