@@ -207,7 +207,7 @@ test('a first visit on a 50 kB storage quota opens the app from the network and 
   await expect.poll(() => keptSets(page)).toEqual({});
 });
 
-test("a page whose own script is missing (a deploy half done) opens the kept build", async ({
+test('a page whose own script is missing (a deploy half done) opens the kept build', async ({
   context,
   page,
 }) => {
