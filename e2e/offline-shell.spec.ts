@@ -221,8 +221,22 @@ test('a page whose own script is missing (a deploy half done) opens the kept bui
     await route.fulfill({ status: 200, contentType: 'text/html', body: nextBuild });
   });
   await page.reload();
-  // The app itself, not the page's frame alone: its controls work.
-  await page.getByRole('button', { name: 'Klicka här!' }).click();
-  await expect(page.getByText('Välj din restaurang nedan')).toBeVisible();
+  // The page reloads itself as the kept build, whose script then loads: until then only the
+  // frame shows, and a click on it does nothing.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/index-[0-9a-f]{32}\.js$/.test(new URL(entry.name).pathname)),
+      ),
+    )
+    .toBe(true);
+  // The app itself, not the page's frame alone: its controls work (a click that lands on the
+  // frame just before the app has taken it over is tried again).
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Klicka här!' }).click({ timeout: 2000 });
+    await expect(page.getByText('Välj din restaurang nedan')).toBeVisible({ timeout: 2000 });
+  }).toPass();
   expect(served).toBe(1);
 });
