@@ -45,24 +45,53 @@ async function answerPageWith(
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-test('a first visit keeps the page and every file the build names, as one set', async ({
+test("a first visit keeps every address's page and the build's files, as one set", async ({
   page,
 }) => {
   const kept = await firstVisit(page);
   expect(kept).toEqual(
     expect.arrayContaining([
-      '/',
+      '/index.html',
+      '/hitta-restaurang.html',
+      '/restauranger.html',
+      '/kontakt.html',
+      '/kuponger.html',
+      '/meny/[mealId].html',
       '/favicon.ico',
       expect.stringMatching(/^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/),
       expect.stringMatching(/^\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js$/),
       expect.stringMatching(/^\/_expo\/static\/js\/web\/sqliteWorker-[0-9a-f]+\.js$/),
       expect.stringMatching(/^\/assets\/node_modules\/expo-sqlite\/.*\.wasm$/),
-      expect.stringMatching(/^\/assets\/assets\/fonts\/Avenir\.[0-9a-f]+\.ttf$/),
+      expect.stringMatching(/^\/assets\/fonts\/Avenir\.[0-9a-f]+\.woff2$/),
       expect.stringMatching(/^\/assets\/assets\/images\/logo\.[0-9a-f]+\.png$/),
     ]),
   );
-  // Nothing but the build's own files: no lists, no pictures of the services.
-  expect(kept.filter((path) => /^\/(api|ui|shop)\//.test(path))).toEqual([]);
+  // Nothing but the build's own files: no lists, no pictures of the services, and not the
+  // TrueType files, which only pages without the build's faces use.
+  expect(kept.filter((path) => /^\/(api|ui|shop)\/|\.ttf$/.test(path))).toEqual([]);
+});
+
+test.describe('offline, each address opens from its own kept page', () => {
+  const addresses: [string, string, string][] = [
+    ['/', 'index.html', 'Klicka här!'],
+    ['/kontakt', 'kontakt.html', 'VESTRAMO AB'],
+    ['/kuponger', 'kuponger.html', 'Kuponger'],
+    // Whatever dots a code's last step holds, it is an address of the app, not a file.
+    ['/meny/1001', 'meny/[mealId].html', 'produkten'],
+    ['/meny/1001.5', 'meny/[mealId].html', 'produkten'],
+    ['/meny/a.b', 'meny/[mealId].html', 'produkten'],
+    ['/meny/1001.json', 'meny/[mealId].html', 'produkten'],
+    ['/okand.html', 'index.html', 'Klicka här!'],
+  ];
+  for (const [address, kept, text] of addresses) {
+    test(address, async ({ context, page }) => {
+      await firstVisit(page);
+      await context.setOffline(true);
+      const opened = await page.goto(address);
+      expect(await opened?.text()).toContain(`<meta name="dalbrynn-page" content="${kept}">`);
+      await expect(page.getByText(text, { exact: false }).first()).toBeVisible();
+    });
+  }
 });
 
 test.describe('a file opened as a page is that file, and the kept page stays the app', () => {
@@ -176,4 +205,38 @@ test('a first visit on a 50 kB storage quota opens the app from the network and 
   await expect(page.getByText('Något gick fel.')).toHaveCount(0);
   // Each page load tries again; a try that fails leaves nothing behind.
   await expect.poll(() => keptSets(page)).toEqual({});
+});
+
+test('a page whose own script is missing (a deploy half done) opens the kept build', async ({
+  context,
+  page,
+}) => {
+  await firstVisit(page);
+  const html = await (await page.request.get('/')).text();
+  // The next build's page, whose script has not reached the host yet: it answers 404.
+  const nextBuild = html.replace(/index-[0-9a-f]+\.js/, 'index-0000000000000000.js');
+  let served = 0;
+  await answerPageWith(context, async (route) => {
+    served += 1;
+    await route.fulfill({ status: 200, contentType: 'text/html', body: nextBuild });
+  });
+  await page.reload();
+  // The page reloads itself as the kept build, whose script then loads: until then only the
+  // frame shows, and a click on it does nothing.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/index-[0-9a-f]{32}\.js$/.test(new URL(entry.name).pathname)),
+      ),
+    )
+    .toBe(true);
+  // The app itself, not the page's frame alone: its controls work (a click that lands on the
+  // frame just before the app has taken it over is tried again).
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Klicka här!' }).click({ timeout: 2000 });
+    await expect(page.getByText('Välj din restaurang nedan')).toBeVisible({ timeout: 2000 });
+  }).toPass();
+  expect(served).toBe(1);
 });

@@ -50,7 +50,10 @@ async function appKeptForOffline(page: Page): Promise<void> {
       }),
     )
     .toEqual(
-      expect.arrayContaining(['/', expect.stringMatching(/^\/_expo\/static\/js\/web\/index-/)]),
+      expect.arrayContaining([
+        '/index.html',
+        expect.stringMatching(/^\/_expo\/static\/js\/web\/index-/),
+      ]),
     );
 }
 

@@ -1,22 +1,38 @@
-// Keeps the web build's own files (the page, scripts, fonts, the SQLite wasm) so that the app
-// opens without a network. The lists and pictures are left to the network and the browser's
-// HTTP cache: the app keeps the last good lists itself, and the server sends the pictures with
-// cache headers.
+// Keeps the web build's own files (its pages, scripts, fonts, pictures, the SQLite wasm) so that
+// the app opens without a network. The lists and the services' pictures are left to the network
+// and the browser's HTTP cache: the app keeps the last good lists itself.
 //
-// The page registers this worker as /sw.js?build=NAMES, NAMES being its entry scripts' file
-// names, so that each build installs a worker of its own. A build's files are kept as one set,
-// under a cache of the build's name; it takes over only once the whole set is kept, and the
-// older sets are dropped then.
+// The build bundles this file and writes the list of its files into it (self.__WB_MANIFEST, each
+// with a revision) and the table of the app's addresses and their pages (APP_PAGES). A build's
+// files are kept as one set, in a cache named after the list; the worker takes over only once the
+// whole set is kept, and the older sets are dropped then.
+import { PrecacheController } from 'workbox-precaching';
+
+/* global APP_PAGES */
 
 const PREFIX = 'dalbrynn-app-';
-const BUILD = new URL(self.location.href).searchParams.get('build') || '';
-const CACHE = PREFIX + BUILD;
-// Every route of the app is the same page, kept under one key.
-const PAGE = '/';
+const MANIFEST = self.__WB_MANIFEST;
+// [{ path: '/meny/:mealId', page: 'meny/[mealId].html' }, ...], from the app's linking table.
+const PAGES = APP_PAGES;
+// An address the table does not know opens the start screen, as the app itself does.
+const START_PAGE = '/index.html';
 // A slow network (one bar) gives way to the kept page after this long.
 const NETWORK_WAIT_MS = 4000;
-// Where a build keeps its scripts; their names carry the build's hash.
-const SCRIPTS = '/_expo/static/js/web/';
+
+/** A short name for the file list: two builds with the same files share it. */
+function buildName(entries) {
+  let hash = 0x811c9dc5;
+  for (const { url, revision } of entries) {
+    for (const char of `${url} ${revision ?? ''}\n`) {
+      hash = Math.imul(hash ^ char.charCodeAt(0), 0x01000193) >>> 0;
+    }
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+const CACHE = PREFIX + buildName(MANIFEST);
+const precache = new PrecacheController({ cacheName: CACHE });
+precache.addToCacheList(MANIFEST);
 
 // The services, the shops' ordering pages and this worker itself are not app files.
 function isAppFile(url) {
@@ -27,78 +43,38 @@ function isAppFile(url) {
   );
 }
 
+const isOwnFile = (url) => precache.getCacheKeyForURL(url.pathname) !== undefined;
+
 const isPage = (response) =>
   response.ok && /^text\/html\b/i.test(response.headers.get('Content-Type') || '');
 
-/** The build a page names: its entry scripts' file names, as the page itself computes them. */
-function buildOf(html) {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/gi)]
-    .map((match) => new URL(match[1], self.location.origin))
-    .filter((url) => url.origin === self.location.origin && url.pathname.startsWith(SCRIPTS))
-    .map((url) => url.pathname.slice(SCRIPTS.length))
-    .join(',');
-}
+const stepsOf = (pathname) => pathname.split('/').filter((step) => step !== '');
 
-/** The same-origin files a page or script names: scripts, assets, the icon. */
-function namedFiles(text) {
-  const names = new Set();
-  for (const match of text.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+)"/gi)) {
-    names.add(match[1]);
+/** The page kept for an address: its own, the pattern's for a parameter, else the start's. */
+function pageFor(pathname) {
+  const steps = stepsOf(pathname.replace(/\/{2,}/g, '/'));
+  for (const { path, page } of PAGES) {
+    const pattern = stepsOf(path);
+    const matches =
+      pattern.length === steps.length &&
+      pattern.every((step, i) => step.startsWith(':') || step === steps[i]);
+    if (matches) return `/${page}`;
   }
-  for (const match of text.matchAll(/["'`](\/(?:_expo\/static|assets)\/[^"'`?#\s]+)["'`]/g)) {
-    names.add(match[1]);
-  }
-  return [...names]
-    .map((name) => new URL(name, self.location.origin))
-    .filter((url) => isAppFile(url) && url.pathname !== PAGE)
-    .map((url) => url.pathname);
-}
-
-// A build's files may come from the HTTP cache (their names change with their content), so a
-// try that failed for want of room costs no second download.
-async function fetchWhole(path) {
-  const response = await fetch(path);
-  if (!response.ok || response.type !== 'basic') {
-    throw new Error(`${path} answered ${response.status}`);
-  }
-  return response;
-}
-
-// The page, then every file it names and every file those scripts name, all or nothing.
-async function keepBuild() {
-  const page = await fetch(PAGE, { cache: 'no-store' });
-  if (!isPage(page)) throw new Error(`The page answered ${page.status}`);
-  const html = await page.clone().text();
-  if (!BUILD || buildOf(html) !== BUILD) {
-    throw new Error(`The page is of build "${buildOf(html)}", this worker of "${BUILD}"`);
-  }
-  const files = new Map([[PAGE, page]]);
-  const pending = namedFiles(html);
-  while (pending.length > 0) {
-    const path = pending.pop();
-    if (files.has(path)) continue;
-    const response = await fetchWhole(path);
-    files.set(path, response);
-    if (path.endsWith('.js')) pending.push(...namedFiles(await response.clone().text()));
-  }
-  const cache = await caches.open(CACHE);
-  try {
-    for (const [path, response] of files) await cache.put(path, response);
-  } catch (error) {
-    // A half-kept set must never serve: the old build's set stays in charge.
-    await caches.delete(CACHE);
-    throw error;
-  }
+  return START_PAGE;
 }
 
 self.addEventListener('install', (event) => {
+  const kept = precache.install(event);
   event.waitUntil(
-    keepBuild()
-      .then(() => self.skipWaiting())
-      .catch((error) => {
+    kept.then(
+      () => self.skipWaiting(),
+      async (error) => {
+        // A half-kept set must never serve: the old build's set stays in charge.
+        await caches.delete(CACHE).catch(() => undefined);
         console.warn('The build is not kept for offline use', error);
         throw error;
-      }),
+      },
+    ),
   );
 });
 
@@ -113,20 +89,31 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-async function keptFile(key) {
+async function keptFile(pathname) {
   try {
-    const cache = await caches.open(CACHE);
-    return (await cache.match(key)) || null;
+    return (await precache.matchPrecache(pathname)) || null;
   } catch (error) {
     console.warn('The kept files cannot be read', error);
     return null;
   }
 }
 
+// A page whose own script could not load (a half-finished deploy) asks for the kept build once.
+let keptPageAsked = 0;
+const KEPT_PAGE_ASK_MS = 10_000;
+
+self.addEventListener('message', (event) => {
+  if (event.data?.kind === 'use-kept-build') keptPageAsked = Date.now();
+});
+
 // The network's page when it is the app's own; else, or when it is slow or gone, the kept one.
-async function navigation(request) {
+async function navigation(request, url) {
+  const kept = await keptFile(pageFor(url.pathname));
+  if (kept && Date.now() - keptPageAsked < KEPT_PAGE_ASK_MS) {
+    keptPageAsked = 0;
+    return kept;
+  }
   const network = fetch(request);
-  const kept = await keptFile(PAGE);
   if (!kept) return network;
   // Once the kept page has been given, a late answer of the network is nobody's concern.
   network.catch(() => undefined);
@@ -144,9 +131,6 @@ async function navigation(request) {
   }
 }
 
-// A file opened as a page (the icon, a picture) is that file, never the app's page.
-const isFileAddress = (url) => /\.[^/]*$/.test(url.pathname);
-
 // A build's files never change under their names: the kept copy first, else the network.
 async function appFile(request, url) {
   return (await keptFile(url.pathname)) || fetch(request);
@@ -157,6 +141,8 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (!isAppFile(url)) return;
-  const asPage = request.mode === 'navigate' && !isFileAddress(url);
-  event.respondWith(asPage ? navigation(request) : appFile(request, url));
+  // Any navigation but to one of the build's own files (the icon, a picture) is an address of
+  // the app, whatever its last step holds: a meal code may have dots.
+  const asPage = request.mode === 'navigate' && !isOwnFile(url);
+  event.respondWith(asPage ? navigation(request, url) : appFile(request, url));
 });

@@ -3,7 +3,7 @@
 // page, `JSON.parse` of the same list, a bare input, the list's answer plus a warm table read).
 // Prints one `NAME VALUE UNIT` line per figure and writes them all to bench-results.json.
 // The figures are noisy on a busy machine: compare a figure with its floor from the same run.
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -14,16 +14,17 @@ import * as coupons from './bench/coupons.mjs';
 import * as finder from './bench/finder.mjs';
 import * as menu from './bench/menu.mjs';
 import * as scroll from './bench/scroll.mjs';
+import * as phone from './bench/phone.mjs';
 import * as start from './bench/start.mjs';
-import { ensureChromium, ensureDependencies, exportWeb, root, webRoot } from './lib.mjs';
+import { ensureChromium, ensureDependencies, ensureLocalWebBuild, root, webRoot } from './lib.mjs';
 
 const figures = {};
-// BENCH_ONLY=finder,scroll,coupons,menu runs those parts alone.
+// BENCH_ONLY=finder,scroll,coupons,menu,phone runs those parts alone.
 const only = process.env.BENCH_ONLY?.split(',');
 
 function record(name, value, unit) {
-  // Ratios need their second decimal; times and sizes do with one.
-  const scale = unit === 'x' ? 100 : 10;
+  // Ratios need their second decimal, scores their third; times and sizes do with one.
+  const scale = unit === 'x' ? 100 : unit === 'score' ? 1000 : 10;
   figures[name] = { value: Math.round(value * scale) / scale, unit };
   console.log(`${name} ${figures[name].value} ${unit}`);
 }
@@ -35,14 +36,15 @@ const BLANK_INPUT =
 
 try {
   await ensureDependencies();
-  if (!existsSync(path.join(webRoot, 'index.html'))) await exportWeb();
+  await ensureLocalWebBuild();
   writeFileSync(path.join(webRoot, 'bench-blank.html'), BLANK_PAGE);
   writeFileSync(path.join(webRoot, 'bench-input.html'), BLANK_INPUT);
   const blankRoot = await blankExpoBuild(root);
   const providersRoot = await blankExpoBuild(root, { withProviders: true });
 
+  const chromiumPath = await ensureChromium();
   const browser = await chromium.launch({
-    executablePath: await ensureChromium(),
+    executablePath: chromiumPath,
     args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'],
   });
   const app = await startServer({ root, webRoot });
@@ -68,6 +70,14 @@ try {
         scroll.run({ browser, startServer: ({ shops }) => startServer({ root, webRoot, shops }) }),
       coupons: () => coupons.run({ browser, app }),
       menu: () => menu.run({ browser, app }),
+      phone: () =>
+        phone.run({
+          root,
+          webRoot,
+          app,
+          blankExpo: { url: blankExpo.url },
+          chromium: chromiumPath,
+        }),
     };
     for (const [name, step] of Object.entries(steps)) {
       if (only && !only.includes(name)) continue;

@@ -1,12 +1,10 @@
-// npm run e2e: the browser tests alone, building the web app first when there is none.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
-import { ensureChromium, ensureDependencies, exportWeb, run, webRoot } from './lib.mjs';
+// npm run e2e: the browser tests alone, building the web app first when there is none, or when
+// the one there was built with other settings.
+import { ensureChromium, ensureDependencies, ensureLocalWebBuild, run } from './lib.mjs';
 
 try {
   await ensureDependencies();
-  if (!existsSync(path.join(webRoot, 'index.html'))) await exportWeb();
+  await ensureLocalWebBuild();
   const chromium = await ensureChromium();
   await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     env: { CHROMIUM_PATH: chromium },

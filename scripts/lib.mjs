@@ -4,6 +4,8 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { isBuiltWith } from './web/stamp.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const webRoot = path.join(root, 'dist', 'web');
 
@@ -61,9 +63,25 @@ export async function ensureChromium() {
   return installed;
 }
 
-/** The web build as the local run and the browser tests use it. */
-export function exportWeb(outputDir = webRoot) {
-  return run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
-    env: { EXPO_PUBLIC_OPEN_ROUTE_FROM_URL: '1', CI: '1' },
-  });
+/**
+ * The web app as it ships, built afresh into dist/web (`npm run build:web`). Local runs, the
+ * browser tests and the bench build it with `EXPO_PUBLIC_OPEN_ROUTE_FROM_URL` on unless the
+ * environment says otherwise (`local`).
+ */
+export async function buildWebApp({ local = false } = {}) {
+  const env = { ...process.env, ...(local ? localSettings() : {}) };
+  console.log('\n> build:web');
+  // Loaded here: its libraries are there only once the dependencies are installed.
+  const { buildWeb } = await import('./web/build.mjs');
+  await buildWeb({ root, webRoot, env, chromium: await ensureChromium() });
+}
+
+const localSettings = () => ({
+  EXPO_PUBLIC_OPEN_ROUTE_FROM_URL: process.env.EXPO_PUBLIC_OPEN_ROUTE_FROM_URL ?? '1',
+});
+
+/** Builds the local run's web app unless dist/web already holds one with today's settings. */
+export async function ensureLocalWebBuild() {
+  if (isBuiltWith(webRoot, { ...process.env, ...localSettings() })) return;
+  await buildWebApp({ local: true });
 }

@@ -4,7 +4,7 @@
 import path from 'node:path';
 
 import { checkAndroidBundle } from './checkAndroidBundle.mjs';
-import { ensureChromium, ensureDependencies, exportWeb, root, run } from './lib.mjs';
+import { buildWebApp, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 
 /** The Android bundle holds the Android variants of the app's modules and no web or test code. */
 function checkAndroid(exportDir) {
@@ -45,11 +45,12 @@ try {
     { env: { CI: '1' } },
   );
   await step('Android bundle check', () => checkAndroid(androidDir));
-  await step('web build', exportWeb);
   let chromium;
+  // The build takes each page's first frame in Chromium.
   await step('Chromium', async () => {
     chromium = await ensureChromium();
   });
+  await step('web build', () => buildWebApp({ local: true }));
   await runStep('browser tests', 'npx', ['playwright', 'test'], {
     env: { CHROMIUM_PATH: chromium },
   });

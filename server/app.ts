@@ -2,7 +2,9 @@ import { STATUS_CODES } from 'node:http';
 import { type AddressInfo, type Socket } from 'node:net';
 import path from 'node:path';
 import { Readable } from 'node:stream';
+import { constants as zlib } from 'node:zlib';
 
+import compress, { type FastifyCompressOptions } from '@fastify/compress';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -13,7 +15,7 @@ import Fastify, {
 import { isAppAddress, sendAppPage } from './appPages';
 import { parseCertFingerprints, registerAssetLinks } from './assetLinks';
 import { registerCacheHeaders } from './cacheHeaders';
-import { findFile, safeSegments, sendFile } from './files';
+import { findFile, type FoundFile, safeSegments, sendFile } from './files';
 import { articleDetails, articles } from './fixtures/articles';
 import { campaignCoupons, campaigns, couponOffers } from './fixtures/coupons';
 import { generateShops } from './fixtures/generateShops';
@@ -45,6 +47,17 @@ export const DEFAULT_IMAGES_ROOT = path.resolve(__dirname, 'fixtures', 'images')
 const MENU_PATH = '/api/shops/999/categories/Standardmenyer/articles';
 const NOT_FOUND = { error: 'Not found' } as const;
 const ALLOWED_METHODS = 'GET, HEAD';
+
+const WEB_COMPRESSION: FastifyCompressOptions = {
+  encodings: ['br', 'gzip'],
+  threshold: 1024,
+  // The pages, scripts, the SQLite wasm, the TrueType fonts and the icon; WOFF2 and pictures are
+  // compressed already.
+  customTypes:
+    /^(text\/|application\/(json|wasm|manifest\+json)|font\/(ttf|otf)|image\/(svg\+xml|x-icon))/,
+  // Brotli's default quality is far too slow to apply per request.
+  brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+};
 
 // Serialised once, in pieces: the shop list is the one large answer, load runs ask for it often,
 // and a long generated list is larger than the longest string the runtime can hold.
@@ -182,6 +195,13 @@ export function parseOrigin(text: string): string {
   return url.origin;
 }
 
+/** The WebP picture the build wrote beside a PNG, for the browsers that take WebP. */
+async function webpBeside(webRoot: string, segments: string[]): Promise<FoundFile | null> {
+  const last = segments[segments.length - 1] ?? '';
+  if (!last.endsWith('.png')) return null;
+  return findFile(webRoot, [...segments.slice(0, -1), `${last}.webp`]);
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const webRoot = path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
   const imagesRoot = path.resolve(options.imagesRoot ?? DEFAULT_IMAGES_ROOT);
@@ -297,26 +317,40 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   registerAssetLinks(app, parseCertFingerprints(options.androidCertSha256));
 
-  app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
-    if (isAppAddress(request.url)) return sendAppPage(webRoot, request, reply);
-    const segments = safeSegments(request.params['*']);
-    if (!segments || isServiceSegment(segments[0])) return notFound(request, reply);
-    const found =
-      (await findFile(webRoot, segments)) ?? (await findFile(webRoot, [...segments, 'index.html']));
-    if (found) {
-      // Metro puts a content hash into every name under _expo/static.
-      const immutable = segments[0] === '_expo' && segments[1] === 'static';
-      return sendFile(
-        request,
-        reply,
-        found,
-        immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
-    }
-    // A missing file (a name with an extension) stays missing; any other path is a route of
-    // the app, which the page itself reads.
-    if (path.extname(segments[segments.length - 1] ?? '') !== '') return notFound(request, reply);
-    return sendAppPage(webRoot, request, reply);
+  // The web build is served as a production host serves it: compressed as the client accepts.
+  // The services answer as before, uncompressed, streaming their long lists as they go.
+  void app.register(async (web) => {
+    await web.register(compress, WEB_COMPRESSION);
+    web.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
+      if (isAppAddress(request.url)) return sendAppPage(webRoot, request, reply);
+      const segments = safeSegments(request.params['*']);
+      if (!segments || isServiceSegment(segments[0])) return notFound(request, reply);
+      const found =
+        (await findFile(webRoot, segments)) ??
+        (await findFile(webRoot, [...segments, 'index.html']));
+      if (found) {
+        // Metro puts a content hash into every name under _expo/static.
+        const immutable = segments[0] === '_expo' && segments[1] === 'static';
+        const webp = await webpBeside(webRoot, segments);
+        if (webp) {
+          // One address, two answers by Accept: no cache may give one browser's to another.
+          reply.header('Vary', 'Accept');
+          if (/\bimage\/webp\b/.test(request.headers.accept ?? '')) {
+            return sendFile(request, reply, webp, 'no-cache');
+          }
+        }
+        return sendFile(
+          request,
+          reply,
+          found,
+          immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      }
+      // A missing file (a name with an extension) stays missing; any other path is a route of
+      // the app, which the page itself reads.
+      if (path.extname(segments[segments.length - 1] ?? '') !== '') return notFound(request, reply);
+      return sendAppPage(webRoot, request, reply);
+    });
   });
 
   app.setNotFoundHandler((request, reply) => notFound(request, reply));

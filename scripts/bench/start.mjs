@@ -21,21 +21,52 @@ function allJavascript(webRoot) {
     .reduce((total, name) => total + gzipSize(path.join(folder, name)), 0);
 }
 
-/** One cold load in a fresh context: when the text was painted, and the scripts loaded by then. */
+/**
+ * When the app's own render shows the text: its root holds other nodes than the page brought
+ * (a page's first frame, which paints the text before any script, or nothing).
+ */
+function appClock(text) {
+  document.addEventListener('DOMContentLoaded', () => {
+    const root = document.getElementById('root');
+    if (!root) return;
+    const first = root.firstElementChild;
+    const check = () => {
+      const replaced = root.firstElementChild !== null && root.firstElementChild !== first;
+      if (!replaced || !root.textContent.includes(text)) return;
+      observer.disconnect();
+      window.__benchFrame(({ painted }) => (window.__benchApp = painted));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(root, { childList: true, subtree: true, characterData: true });
+    check();
+  });
+}
+
+/**
+ * One cold load in a fresh context: when the text was painted (by the page or the app), when the
+ * app's own render showed it, and the scripts loaded by then.
+ */
 async function coldLoad(browser, url, text, shot) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(pageClock, text);
+  await context.addInitScript(appClock, text);
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__benchVisible !== undefined, null, { timeout: 60_000 });
-  const load = await page.evaluate(() => ({
-    visible: window.__benchVisible,
-    scripts: performance
-      .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-      .filter((entry) => entry.responseEnd <= window.__benchVisible)
-      .map((entry) => new URL(entry.name).pathname),
-  }));
+  const appDrawn = text === 'blank' ? '__benchVisible' : '__benchApp';
+  await page.waitForFunction((name) => window[name] !== undefined, appDrawn, { timeout: 60_000 });
+  const load = await page.evaluate((name) => {
+    const app = window[name];
+    return {
+      visible: window.__benchVisible,
+      app,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .filter((entry) => entry.responseEnd <= app)
+        .map((entry) => new URL(entry.name).pathname),
+    };
+  }, appDrawn);
   if (shot && process.env.BENCH_SHOTS) {
     await page.screenshot({ path: `${process.env.BENCH_SHOTS}/${shot}.png` });
   }
@@ -60,6 +91,7 @@ export async function run({ browser, app, blankExpo, blankProviders, blankPage }
   }
   const visible = (list) => median(list.map((load) => load.visible));
   const title = visible(loads.app);
+  const appTitle = median(loads.app.map((load) => load.app));
   const blank = visible(loads.blankExpo);
   const withProviders = visible(loads.blankProviders);
   const page = visible(loads.blankPage);
@@ -75,6 +107,9 @@ export async function run({ browser, app, blankExpo, blankProviders, blankPage }
     ['start.title_visible', title, 'ms'],
     ['blank_expo.visible', blank, 'ms'],
     ['start.ratio', title / blank, 'x'],
+    // The app's own render of the title, which takes the page's frame over.
+    ['start.app_visible', appTitle, 'ms'],
+    ['start.app_ratio', appTitle / blank, 'x'],
     // The blank app inside the store's and the query cache's providers: what those two, which
     // must exist before the first display, cost by themselves, and what the app adds to them.
     ['blank_providers.js.gzip', providersFloor, 'KiB'],

@@ -161,7 +161,7 @@ describe('without a web build', () => {
     const page = await bare.get('/');
     expect(page.statusCode).toBe(503);
     expect(page.headers['content-type']).toBe('text/plain; charset=utf-8');
-    expect(page.body).toContain('expo export');
+    expect(page.body).toContain('npm run build:web');
     expect((await bare.get('/api/shops')).statusCode).toBe(200);
     expect((await bare.get('/../package.json')).statusCode).toBe(404);
     await bare.close();

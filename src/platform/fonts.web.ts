@@ -1,8 +1,13 @@
 // Web loads the font files at run time; text shows in a fallback face until they arrive.
 // The native counterpart is fonts.ts.
+// A page of the web build declares its faces itself (cut WOFF2 files, the first screen's
+// preloaded, the others fetched when a text first uses them); only a page without them, such as
+// a development server's, registers the TrueType files here.
 // Each file is registered under its true weight and slant (expo-font would register every file
 // as a regular face, and the browser would then embolden a bold file once more).
 import { Asset } from 'expo-asset';
+// React Native Web's record of the pictures it has seen load.
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { fontFaces } from '../theme';
 
@@ -16,7 +21,27 @@ const files: Record<string, number> = {
   'Avenir-Bold.ttf': require('../../assets/fonts/Avenir-Bold.ttf'),
 };
 
+/** The element that holds the build's own @font-face rules. */
+export const PAGE_FONTS_ID = 'dalbrynn-fonts';
+
+/**
+ * The pictures of the page's first frame are preloaded by the page itself. Marked as loaded, they
+ * are drawn in the app's first render as in the frame it replaces; otherwise each would be left
+ * out of that render and blink until its own load event.
+ */
+function takeOverPagePictures(): void {
+  const links = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]');
+  for (const link of Array.from(links)) {
+    const uri = link.getAttribute('href');
+    if (uri) ImageUriCache.add(uri);
+  }
+}
+
 export function loadFonts(): void {
+  if (document.getElementById(PAGE_FONTS_ID)) {
+    takeOverPagePictures();
+    return;
+  }
   for (const face of fontFaces) {
     const font = new FontFace(
       face.family,

@@ -1,6 +1,8 @@
 // A service worker keeps the web build's own files, so that the app opens without a network.
 // The Android and iOS counterpart is offlineFiles.ts.
 
+import { whenIdle } from './schedule';
+
 // Served from the build's root (public/ in the project), so that it may serve every page.
 const WORKER_URL = '/sw.js';
 // Where a build keeps its scripts; their names carry the build's hash.
@@ -27,7 +29,14 @@ export function keepAppFilesOffline(): void {
   const build = pageBuild();
   // A page without the build's scripts (a development server) has nothing to keep.
   if (build === '') return;
-  container
-    .register(`${WORKER_URL}?build=${encodeURIComponent(build)}`)
-    .catch((error: unknown) => console.warn('The app cannot be kept for offline use', error));
+  // The worker fetches every file of the build as it installs: on a slow network that must not
+  // stand in line before the first screen's own files, so it waits for the page and then idle.
+  const register = () =>
+    whenIdle(() => {
+      container
+        .register(`${WORKER_URL}?build=${encodeURIComponent(build)}`)
+        .catch((error: unknown) => console.warn('The app cannot be kept for offline use', error));
+    });
+  if (document.readyState === 'complete') register();
+  else addEventListener('load', register, { once: true });
 }

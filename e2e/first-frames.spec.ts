@@ -1,0 +1,232 @@
+import { type BrowserContext, type Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// Each address's page holds its screen's first frame, taken at a phone's size with the services
+// not yet answered; the app's first render takes it over with the same boxes.
+const PHONE = { width: 412, height: 823 };
+const SAMPLE_CODE = '1001';
+const TOLERANCE_PX = 2;
+
+interface PageEntry {
+  path: string;
+  page: string;
+}
+
+interface DrawnBox {
+  key: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+declare global {
+  interface Window {
+    __takeover?: { gaps: number; frameCount: number; layerSeen: boolean };
+    __shift?: number;
+  }
+}
+
+const addressOf = (entry: PageEntry) => entry.path.replace(/:[^/]+/g, SAMPLE_CODE);
+
+async function pageTable(page: Page): Promise<PageEntry[]> {
+  const response = await page.request.get('/pages.json');
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as PageEntry[];
+}
+
+/** The services hold their answers, as they did while the frame was taken. */
+const holdServices = (context: BrowserContext) => context.route(/\/(api|ui)\//, () => undefined);
+
+/** Every text and picture drawn in the window, in document order, with its box. */
+const drawnBoxes = (page: Page): Promise<DrawnBox[]> =>
+  page.evaluate(() => {
+    const root = document.getElementById('root')!;
+    const boxes: DrawnBox[] = [];
+    for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight)
+        continue;
+      const text = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      const picture = getComputedStyle(element).backgroundImage;
+      const key = text
+        ? `text:${text}`
+        : picture.startsWith('url(') && !picture.includes('data:')
+          ? `picture:${picture}`
+          : '';
+      if (!key) continue;
+      boxes.push({ key, x: box.x, y: box.y, width: box.width, height: box.height });
+    }
+    return boxes;
+  });
+
+/** Waits until the screen stands still: faces in, no change in the DOM for half a second. */
+const stillScreen = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let timer: ReturnType<typeof setTimeout>;
+        const observer = new MutationObserver(() => quiet());
+        const quiet = () => {
+          clearTimeout(timer);
+          timer = setTimeout(async () => {
+            observer.disconnect();
+            await document.fonts.ready;
+            resolve();
+          }, 500);
+        };
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        quiet();
+      }),
+  );
+
+test('every address of the linking table has its page', async ({ page }) => {
+  const table = await pageTable(page);
+  expect(table.map((entry) => entry.path)).toEqual(
+    expect.arrayContaining(['/', '/hitta-restaurang', '/kontakt', '/restauranger', '/kuponger']),
+  );
+  expect(table).toContainEqual({ path: '/meny/:mealId', page: 'meny/[mealId].html' });
+  for (const entry of table) {
+    const html = await (await page.request.get(addressOf(entry))).text();
+    expect(html).toContain(`<meta name="dalbrynn-page" content="${entry.page}">`);
+    // The frame and its styles come with the page itself.
+    expect(html).toMatch(/<div id="root"><div/);
+    expect(html).toContain('<style id="react-native-stylesheet">');
+  }
+});
+
+test("each page's frame has the app's first boxes, within 2 px", async ({ browser, page }) => {
+  for (const entry of await pageTable(page)) {
+    const address = addressOf(entry);
+    // The page alone: no script of the app runs.
+    const bare = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+    await holdServices(bare);
+    await bare.route(/\/_expo\/static\/js\//, (route) => route.abort());
+    const framePage = await bare.newPage();
+    await framePage.goto(address);
+    await framePage.evaluate(() => document.fonts.ready);
+    const frame = await drawnBoxes(framePage);
+    await bare.close();
+
+    const live = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+    await holdServices(live);
+    const appPage = await live.newPage();
+    await appPage.goto(address);
+    await expect.poll(() => appPage.evaluate(() => document.readyState)).toBe('complete');
+    await stillScreen(appPage);
+    const app = await drawnBoxes(appPage);
+    await live.close();
+
+    expect(frame.length, `${address}: the frame draws something`).toBeGreaterThan(0);
+    expect(
+      frame.map((box) => box.key),
+      address,
+    ).toEqual(app.map((box) => box.key));
+    frame.forEach((box, i) => {
+      const other = app[i];
+      const off = Math.max(
+        Math.abs(box.x - other.x),
+        Math.abs(box.y - other.y),
+        Math.abs(box.width - other.width),
+        Math.abs(box.height - other.height),
+      );
+      expect(off, `${address} ${box.key}`).toBeLessThanOrEqual(TOLERANCE_PX);
+    });
+  }
+});
+
+/**
+ * Records how the app takes the frame over: whether any painted frame showed neither the page's
+ * frame (in place or in its layer) nor the app with all the frame's texts and pictures; and the
+ * layout shifts of the whole load.
+ */
+async function watchTakeover(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    window.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) window.__shift! += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    const drawn = (root: Element) =>
+      Array.from(root.querySelectorAll<HTMLElement>('*')).flatMap((element) => {
+        if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+          return [];
+        const box = element.getBoundingClientRect();
+        if (!box.width || !box.height || box.bottom <= 0 || box.top >= innerHeight) return [];
+        const text = Array.from(element.childNodes)
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent ?? '')
+          .join('')
+          .trim();
+        const picture = element.style.backgroundImage;
+        if (text) return [`t${text}`];
+        return picture.startsWith('url(') && !picture.includes('data:') ? [`p${picture}`] : [];
+      });
+    document.addEventListener('DOMContentLoaded', () => {
+      const root = document.getElementById('root')!;
+      const first = root.firstElementChild;
+      const wanted = drawn(root);
+      const state = { gaps: 0, frameCount: root.childElementCount, layerSeen: false };
+      window.__takeover = state;
+      const started = performance.now();
+      const look = () => {
+        const layer = document.querySelector('[data-first-frame]') !== null;
+        state.layerSeen ||= layer;
+        if (!layer && root.firstElementChild !== first) {
+          const now = drawn(root);
+          if (!wanted.every((key) => now.includes(key))) state.gaps += 1;
+        }
+        if (performance.now() - started < 6000) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  });
+}
+
+test.describe('the app takes the frame over with no visible change and no console message', () => {
+  const windows: [string, { width: number; height: number }, number][] = [
+    ["Lighthouse's phone", PHONE, 0.02],
+    ['a short phone', { width: 320, height: 480 }, 0.1],
+    ['a medium phone', { width: 390, height: 700 }, 0.1],
+    ['a desktop', { width: 1280, height: 900 }, 0.1],
+  ];
+  for (const [name, viewport, bound] of windows) {
+    test(name, async ({ browser, page }) => {
+      for (const entry of await pageTable(page)) {
+        const address = addressOf(entry);
+        const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+        await holdServices(context);
+        await watchTakeover(context);
+        const app = await context.newPage();
+        const messages: string[] = [];
+        app.on('console', (message) => {
+          // Playwright's own note on the worker it keeps out.
+          if (message.text().includes('blocked by Playwright')) return;
+          if (['error', 'warning'].includes(message.type())) messages.push(message.text());
+        });
+        app.on('pageerror', (error) => messages.push(error.message));
+        await app.goto(address);
+        await stillScreen(app);
+        const takeover = await app.evaluate(() => window.__takeover!);
+        expect(takeover.frameCount, address).toBeGreaterThan(0);
+        expect(takeover.gaps, `${address}: frames painted half drawn`).toBe(0);
+        await expect(app.locator('[data-first-frame]'), `${address}: the layer goes`).toHaveCount(
+          0,
+        );
+        expect(await app.evaluate(() => window.__shift!), address).toBeLessThanOrEqual(bound);
+        expect(messages, address).toEqual([]);
+        await context.close();
+      }
+    });
+  }
+});

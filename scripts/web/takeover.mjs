@@ -1,0 +1,73 @@
+// The page's own script, right after its frame: when the app's first render replaces the frame,
+// the frame's nodes move at once (before the browser paints) into a layer over the app, where
+// they stay until the app draws every text and picture the frame drew. A screen whose code comes
+// after the first render, or that fills in a moment later, so never shows half drawn. The layer
+// is in a closed shadow root, out of the accessibility tree and the reach of clicks, and goes at
+// the guest's first touch or key, or after a few seconds whatever happens.
+const source = () => {
+  let root = document.getElementById('root');
+  if (!root || !root.firstChild || !root.attachShadow) return;
+  let LIMIT_MS = 5000;
+  function drawn(container) {
+    let keys = [];
+    let all = container.querySelectorAll('*');
+    for (let i = 0; i < all.length; i++) {
+      let el = all[i];
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      let box = el.getBoundingClientRect();
+      if (!box.width || !box.height || box.bottom <= 0 || box.top >= innerHeight) continue;
+      let text = '';
+      for (let n = el.firstChild; n; n = n.nextSibling) if (n.nodeType === 3) text += n.data;
+      text = text.trim();
+      let picture = el.style.backgroundImage || '';
+      if (text) keys.push('t' + text);
+      else if (picture.indexOf('url(') === 0 && picture.indexOf('data:') < 0)
+        keys.push('p' + picture);
+    }
+    return keys;
+  }
+  let wanted = drawn(root);
+  let frameNodes = Array.prototype.slice.call(root.childNodes);
+  let layer = null;
+  let started = 0;
+  function done() {
+    if (layer) layer.remove();
+    layer = null;
+    removeEventListener('pointerdown', done, true);
+    removeEventListener('keydown', done, true);
+  }
+  function check() {
+    if (!layer) return;
+    let now = drawn(root);
+    let complete = wanted.every(function (key) {
+      return now.indexOf(key) >= 0;
+    });
+    if (complete || performance.now() - started > LIMIT_MS) done();
+    else requestAnimationFrame(check);
+  }
+  const observer = new MutationObserver(function () {
+    if (frameNodes[0].parentNode === root) return;
+    observer.disconnect();
+    layer = document.createElement('div');
+    layer.setAttribute('data-first-frame', '');
+    layer.setAttribute('aria-hidden', 'true');
+    layer.inert = true;
+    layer.style.cssText =
+      'position:fixed;inset:0;z-index:2147483647;pointer-events:none;display:flex';
+    let shadow = layer.attachShadow({ mode: 'closed' });
+    let styles = document.head.querySelectorAll('style');
+    for (let i = 0; i < styles.length; i++) shadow.appendChild(styles[i].cloneNode(true));
+    let copy = document.createElement('div');
+    copy.style.cssText = 'display:flex;flex:1;height:100%';
+    for (let j = 0; j < frameNodes.length; j++) copy.appendChild(frameNodes[j]);
+    shadow.appendChild(copy);
+    document.body.appendChild(layer);
+    addEventListener('pointerdown', done, true);
+    addEventListener('keydown', done, true);
+    started = performance.now();
+    requestAnimationFrame(check);
+  });
+  observer.observe(root, { childList: true });
+};
+
+export const TAKEOVER_SCRIPT = `<script>(${source.toString()})()</script>`;
