@@ -1,3 +1,4 @@
+export { clearKeptAnswers } from './keptAnswers';
 export { makeTestQueryClient, renderWithProviders } from './renderWithProviders';
 export { rowItems, rowOffsets } from './rows';
 export { type ServiceFetch } from './serviceFetch';

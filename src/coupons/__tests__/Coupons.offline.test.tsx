@@ -6,10 +6,10 @@ import { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { clearKeptAnswers, keepAnswer, readKeptAnswer } from '../../offline';
+import { keepAnswer, readKeptAnswer } from '../../offline';
 import { setSqliteDriver } from '../../platform';
 import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
-import { renderWithProviders } from '../../testing';
+import { clearKeptAnswers, renderWithProviders } from '../../testing';
 import { CouponDatabase, toDateText } from '../CouponDatabase';
 import { Coupons } from '../Coupons';
 
