@@ -2,5 +2,6 @@ export { clearKeptAnswers } from './keptAnswers';
 export { makeTestQueryClient, renderWithProviders } from './renderWithProviders';
 export { rowItems, rowOffsets } from './rows';
 export { type ServiceFetch } from './serviceFetch';
+export { createFileSqliteDriver, setSqliteDriver } from './sqliteFiles';
 export { withStandInServer } from './standInServer';
 export { watchStateAfterUnmount } from './stateAfterUnmount';

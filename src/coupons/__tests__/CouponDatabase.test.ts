@@ -13,7 +13,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import type * as PlatformModule from '../../platform';
-import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
+import type * as SqliteModule from '../../platform/sqlite';
+import { createFileSqliteDriver } from '../../testing/sqliteFiles';
 import type * as CouponDatabaseModule from '../CouponDatabase';
 
 // The module's own exports with the operations of its CouponDatabase object beside them.
@@ -82,8 +83,8 @@ function recording(driver: SqliteDriver): SqliteDriver {
 function startRun(): Store {
   let store: Store | undefined;
   jest.isolateModules(() => {
-    const platform: typeof PlatformModule = require('../../platform');
-    platform.setSqliteDriver(recording(createFileSqliteDriver(directory)));
+    const { setSqliteDriver }: typeof SqliteModule = require('../../platform/sqlite');
+    setSqliteDriver(recording(createFileSqliteDriver(directory)));
     const fresh: typeof CouponDatabaseModule = require('../CouponDatabase');
     store = { ...fresh, ...fresh.CouponDatabase };
   });

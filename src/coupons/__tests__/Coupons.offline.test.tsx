@@ -7,9 +7,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { keepAnswer, readKeptAnswer } from '../../offline';
-import { setSqliteDriver } from '../../platform';
-import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
-import { clearKeptAnswers, renderWithProviders } from '../../testing';
+import {
+  clearKeptAnswers,
+  createFileSqliteDriver,
+  renderWithProviders,
+  setSqliteDriver,
+} from '../../testing';
 import { CouponDatabase, toDateText } from '../CouponDatabase';
 import { Coupons } from '../Coupons';
 

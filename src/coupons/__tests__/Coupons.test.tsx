@@ -6,9 +6,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, type AlertButton, type AlertOptions, StyleSheet } from 'react-native';
 
 import { couponListUrl } from '../../config';
-import { setSqliteDriver } from '../../platform';
-import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
-import { clearKeptAnswers, renderWithProviders, watchStateAfterUnmount } from '../../testing';
+import {
+  clearKeptAnswers,
+  createFileSqliteDriver,
+  renderWithProviders,
+  setSqliteDriver,
+  watchStateAfterUnmount,
+} from '../../testing';
 import { CouponDatabase, toDateText } from '../CouponDatabase';
 import { Coupons } from '../Coupons';
 

@@ -7,11 +7,11 @@ import * as Location from 'expo-location';
 import { AppState, Linking, VirtualizedList } from 'react-native';
 
 import { HELD_ROWS_DELAY_MS } from '../../list';
-import { setSqliteDriver } from '../../platform';
-import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
 import {
+  createFileSqliteDriver,
   renderWithProviders,
   type ServiceFetch,
+  setSqliteDriver,
   watchStateAfterUnmount,
   withStandInServer,
 } from '../../testing';

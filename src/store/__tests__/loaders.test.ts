@@ -6,9 +6,12 @@ import { type AppStore, createAppStore } from '../../app';
 import { Endpoints } from '../../config';
 import { CouponDatabase } from '../../coupons';
 import { Meal } from '../../menu';
-import { setSqliteDriver } from '../../platform';
-import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
-import { type ServiceFetch, withStandInServer } from '../../testing';
+import {
+  createFileSqliteDriver,
+  type ServiceFetch,
+  setSqliteDriver,
+  withStandInServer,
+} from '../../testing';
 import { Coupon } from '../Coupon';
 import {
   addUsedCoupon,
