@@ -13,8 +13,9 @@ import {
   renderWithProviders,
   setSqliteDriver,
 } from '../../testing';
-import { CouponDatabase, toDateText } from '../CouponDatabase';
+import { CouponDatabase } from '../CouponDatabase';
 import { Coupons } from '../Coupons';
+import { toDateText } from '../dateText';
 
 const { clearUsedCoupons, getConnection, getUsedCoupons } = CouponDatabase;
 

@@ -13,8 +13,9 @@ import {
   setSqliteDriver,
   watchStateAfterUnmount,
 } from '../../testing';
-import { CouponDatabase, toDateText } from '../CouponDatabase';
+import { CouponDatabase } from '../CouponDatabase';
 import { Coupons } from '../Coupons';
+import { toDateText } from '../dateText';
 
 const { clearUsedCoupons, getConnection, getUsedCoupons, markCouponAsExpired } = CouponDatabase;
 
