@@ -1,3 +1,4 @@
+export { type AppStore, createAppStore } from './appStore';
 export { clearKeptAnswers } from './keptAnswers';
 export { makeTestQueryClient, renderWithProviders } from './renderWithProviders';
 export { rowItems, rowOffsets } from './rows';

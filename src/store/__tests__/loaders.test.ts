@@ -2,11 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type AppStore, createAppStore } from '../../app';
 import { Endpoints } from '../../config';
 import { CouponDatabase } from '../../coupons';
 import { Meal } from '../../menu';
 import {
+  type AppStore,
+  createAppStore,
   createFileSqliteDriver,
   type ServiceFetch,
   setSqliteDriver,
