@@ -9,8 +9,7 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 })
   const { mkdtempSync, rmSync } = require('node:fs');
   const { tmpdir } = require('node:os');
   const path = require('node:path');
-  const { setSqliteDriver } = require('./src/platform/sqlite');
-  const { createFileSqliteDriver } = require('./src/platform/sqliteDriver.node');
+  const { createFileSqliteDriver, setSqliteDriver } = require('./src/testing/sqliteFiles');
   const directory = mkdtempSync(path.join(tmpdir(), 'dalbrynn-jest-'));
   beforeAll(() => setSqliteDriver(createFileSqliteDriver(directory)));
   afterAll(() => rmSync(directory, { recursive: true, force: true }));

@@ -13,8 +13,8 @@ import { startServer } from './bench/common.mjs';
 import * as coupons from './bench/coupons.mjs';
 import * as finder from './bench/finder.mjs';
 import * as menu from './bench/menu.mjs';
-import * as scroll from './bench/scroll.mjs';
 import * as phone from './bench/phone.mjs';
+import * as scroll from './bench/scroll.mjs';
 import * as start from './bench/start.mjs';
 import { ensureChromium, ensureDependencies, ensureLocalWebBuild, root, webRoot } from './lib.mjs';
 

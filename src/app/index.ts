@@ -1,4 +1,4 @@
 export { App } from './App';
 export { AppIdentity } from './AppIdentity';
 export { Permissions } from './Permissions';
-export { type AppStore, createAppStore, store } from './store';
+export { store } from './store';

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import { subYears } from 'date-fns/subYears';
 
@@ -11,6 +10,7 @@ import {
   withDatabase,
 } from '../platform';
 import { windowLeftMs } from './CouponOffer';
+import { toDateText } from './dateText';
 
 /** One row of the used-coupon table as read back. */
 export interface UsedCouponRow {
@@ -34,12 +34,8 @@ const SELECT_ROWS =
 // Without the marks table the dates alone decide, as they did before it.
 const SELECT_ROWS_UNMARKED = 'select * from coupons';
 
-/** Local time to the millisecond with the zone's offset, e.g. 2026-12-24T15:04:05.123+01:00. */
-export const toDateText = (instant: Date): string =>
-  format(instant, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
-
 /** A coupon id that is not a whole JSON number: it would name another row, or a new one. */
-export class InvalidCouponIdError extends TypeError {
+class InvalidCouponIdError extends TypeError {
   constructor(readonly couponId: unknown) {
     super(`A coupon id must be a safe integer, not ${typeof couponId} ${String(couponId)}`);
     this.name = 'InvalidCouponIdError';
@@ -222,7 +218,7 @@ function clearUsedCoupons(): Promise<SqlResult> {
  * Opens the database once and lets go, so that the first operation does not wait for the
  * platform's database machinery (on web a worker and SQLite's WebAssembly). Creates nothing.
  */
-export function prepareCouponDatabase(): Promise<void> {
+function prepareCouponDatabase(): Promise<void> {
   return warmUpDatabase(DATABASE_NAME);
 }
 

@@ -9,12 +9,13 @@ import {
   View,
 } from 'react-native';
 
-import { AppText, columnWidth, useReduceMotion, visuallyHidden } from '../components';
+import { AppText, useReduceMotion, visuallyHidden } from '../components';
 import { Palette } from '../theme';
 import { ActiveCoupon } from './ActiveCoupon';
 import { COUPON_ASPECT_RATIO } from './CouponImage';
 import { type CouponOffer } from './CouponOffer';
 import { useTillScreen } from './useTillScreen';
+import { MARGIN, PADDING, REST_AT_FIRST, windowImageWidth } from './windowSize';
 
 export const MARK_AS_USED_TEXT = 'Markera som använd';
 /** What the window is called where it is named: a screen reader's dialog, its heading. */
@@ -29,32 +30,8 @@ export interface CouponWindowProps {
 // The window has no close of its own (back button, Escape): only marking the coupon closes it.
 const keepOpen = () => undefined;
 
-const MARGIN = 10;
-const PADDING = 6;
-
 // The browser's modal layer is the dialog itself: it is named by the window's heading.
 const labelledBy = (id: string) => ({ 'aria-labelledby': id }) as ModalProps;
-
-/** From this window height up the whole coupon is shown without scrolling; lower, it scrolls. */
-export const WHOLE_COUPON_HEIGHT = 600;
-// A picture is not drawn smaller than this to make room: a text longer than that leaves scrolls.
-const SMALLEST_PICTURE = 160;
-// What the window holds beside the picture (its padding, a line of description, the button), for
-// the first layout, before it is measured.
-const REST_AT_FIRST = 106;
-
-/**
- * The width of a coupon's picture in a window `width` by `height`, with `rest` units of content
- * beside it: 95 % of the column's width (the window's, up to the lists' column) where that fits;
- * in a window at least WHOLE_COUPON_HEIGHT high, no taller than the height leaves beside the rest.
- */
-export function windowImageWidth(width: number, height = 0, rest = REST_AT_FIRST): number {
-  const column = columnWidth(width);
-  const byWidth = Math.max(0, Math.min(column * 0.95, width - 2 * (MARGIN + PADDING)));
-  if (height < WHOLE_COUPON_HEIGHT) return byWidth;
-  const byHeight = (height - 2 * MARGIN - rest) * COUPON_ASPECT_RATIO;
-  return Math.min(byWidth, Math.max(SMALLEST_PICTURE, Math.floor(byHeight)));
-}
 
 /** The active coupon over the list, to be shown at the till. */
 export function CouponWindow({ coupon, onMarkAsUsed }: CouponWindowProps) {

@@ -21,7 +21,7 @@ const isRecord = (entry: unknown): entry is CouponOffer =>
  * entry never hides the others; a body that is not a list, or a list with entries of which none
  * is usable, is a failed load.
  */
-export function decodeOffers(body: unknown): CouponOffer[] {
+function decodeOffers(body: unknown): CouponOffer[] {
   if (!Array.isArray(body)) throw new TypeError('The coupon list is not a list');
   const offers = body.filter(isRecord);
   const leftOut = body.length - offers.length;

@@ -21,7 +21,8 @@ import { type ScreenProps } from '../navigation/routes';
 import { useQuietRetry } from '../offline';
 import { AppTexts, Palette, Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
-import { isArticleCode, isUnknownArticle, MealQueries } from './MealQueries';
+import { isArticleCode, MealQueries } from './MealQueries';
+import { isUnknownArticle } from './mealRetry';
 import {
   MealSubDetailItem,
   SUB_ITEM_WIDTH,
@@ -33,8 +34,8 @@ import { mealText, upperCased } from './upperCased';
 
 type Props = Pick<ScreenProps<'MealDetail'>, 'route'>;
 
-export const MEAL_LOAD_FAILED_TEXT = 'Kunde inte hämta produkten.';
-export const MEAL_NOT_FOUND_TEXT = 'Produkten finns inte.';
+const MEAL_LOAD_FAILED_TEXT = 'Kunde inte hämta produkten.';
+const MEAL_NOT_FOUND_TEXT = 'Produkten finns inte.';
 
 // The sideways rows' width and a choice's width in them, worked out once per page from the window.
 const RowRoom = createContext({ row: SUB_ITEM_WIDTH, item: SUB_ITEM_WIDTH });

@@ -1,54 +1,16 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useMemo } from 'react';
-import { Platform, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { screenInErrorBoundary, useReduceMotion } from '../components';
-import { FontFamilies, Palette } from '../theme';
 import { DrawerNavigator } from './DrawerNavigator';
 import { usePreloadWhenIdle } from './lazyScreen';
 import { lazyCoupons, lazyMealDetail, lazyMenu, lazyShops, loadedWhenIdle } from './lazyScreens';
+import { rootRouteOptions } from './rootRouteOptions';
 import { type RootStackParamList } from './routes';
 import { focusScreenHeading } from './screenFocus';
-import { ScreenTitle } from './ScreenTitle';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-export const BACK_LABEL = 'Tillbaka';
-
-const pushedRoute: StackNavigationOptions = {
-  headerShown: true,
-  headerStyle: { backgroundColor: Palette.yellow },
-  headerTintColor: Palette.red,
-  headerShadowVisible: false,
-  headerBackAccessibilityLabel: BACK_LABEL,
-};
-
-// On web the header grows with a title that wraps (a narrow or zoomed window); the platforms
-// keep their header height, and their titles follow the font-size setting within it.
-const growingHeader = Platform.OS === 'web' ? { height: 'auto' as const, minHeight: 64 } : {};
-
-const titledRoute = (title: string): StackNavigationOptions => ({
-  ...pushedRoute,
-  headerStyle: { backgroundColor: Palette.yellow, ...growingHeader },
-  headerTitle: ({ children, tintColor, style }) => (
-    <ScreenTitle tintColor={tintColor} style={style as StyleProp<TextStyle>}>
-      {children}
-    </ScreenTitle>
-  ),
-  title,
-  // The family's one file is its bold face, registered under that weight: the weight picks it
-  // and nothing is emboldened on top.
-  headerTitleStyle: { fontWeight: 'bold', fontFamily: FontFamilies.avory },
-});
-
-export const rootRouteOptions: Record<keyof RootStackParamList, StackNavigationOptions> = {
-  Drawer: { headerShown: false },
-  // The header shows no title; the screen's own title (once known) names the page.
-  MealDetail: { ...pushedRoute, title: '', headerTitle: () => null },
-  Shops: titledRoute('Välj din restaurang nedan'),
-  Coupons: titledRoute('Kuponger'),
-  Menu: titledRoute('Meny'),
-};
 
 const mealPageId = ({ params }: { params?: RootStackParamList['MealDetail'] }) => params?.mealId;
 

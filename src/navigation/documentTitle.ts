@@ -19,7 +19,7 @@ const DRAWER_TITLES: Record<keyof DrawerParamList, string> = {
 const isDrawerRoute = (name: string): name is keyof DrawerParamList => name in DRAWER_TITLES;
 
 /** "Dalbrynn – <screen>", from the screen's own title or the drawer route's Swedish name. */
-export function screenDocumentTitle(
+function screenDocumentTitle(
   options: { title?: string } | undefined,
   route: { name: string } | undefined,
 ): string {
@@ -29,7 +29,7 @@ export function screenDocumentTitle(
 }
 
 /** For the navigation container: the web page's title follows the screen on show. */
-export const documentTitle: DocumentTitleOptions = { formatter: screenDocumentTitle };
+export const documentTitle = { formatter: screenDocumentTitle } satisfies DocumentTitleOptions;
 
 /**
  * Web: sets the title again once the state has settled. When a whole state is put in place (the

@@ -18,7 +18,7 @@ const APP_SCHEME = 'dalbrynnapp';
 export const START_ADDRESS = '/';
 
 /** Every screen's address: on the web, after the app's scheme and after the app-link host. */
-export const linkingConfig = {
+const linkingConfig = {
   // A screen opened by its address has the start screen beneath it.
   initialRouteName: 'Drawer',
   screens: {
@@ -49,7 +49,7 @@ const startState = (): LinkState => ({
 });
 
 /** The navigation state an address opens; an unknown or malformed one opens the start screen. */
-export function stateForAddress(address: string): LinkState {
+function stateForAddress(address: string): LinkState {
   if (pathOf(address).replace(/\/$/, '') === '') return startState();
   let state: LinkState | undefined;
   try {
@@ -73,8 +73,8 @@ export function openAddress(
   if (action) navigation.dispatch(action);
 }
 
-export const linking: Linking = {
+export const linking = {
   prefixes: [`${APP_SCHEME}://`, `https://${settings.appLinkHost}`],
   config: linkingConfig,
   getStateFromPath: stateForAddress,
-};
+} satisfies Linking;

@@ -4,7 +4,7 @@ import { idle } from '../platform';
 // up a frame or a keystroke.
 
 // About a frame's worth of work for an element the size of a shop record.
-export const ELEMENTS_PER_STEP = 1000;
+const ELEMENTS_PER_STEP = 1000;
 
 /**
  * JSON text of `value`, as JSON.stringify gives it; a list is written a slice of elements at a

@@ -102,8 +102,3 @@ export async function readKeptAnswer(list: KeptListName): Promise<KeptAnswer | n
     return null;
   }
 }
-
-/** Removes every kept answer. */
-export async function clearKeptAnswers(): Promise<void> {
-  await store.clear();
-}

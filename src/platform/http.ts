@@ -1,7 +1,7 @@
 import { type JsonWithBody, readJson, readJsonWithBody } from './receivedBody';
 
 /** How long a read may take before it is given up and counts as failed. */
-export const REQUEST_TIMEOUT_MS = 20_000;
+const REQUEST_TIMEOUT_MS = 20_000;
 
 /** The service answered, but not with success; `status` tells callers a 404 from a 500. */
 export class HttpStatusError extends Error {

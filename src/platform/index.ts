@@ -5,8 +5,8 @@ export { entriesOf, getJson, getJsonWithBody, HttpStatusError, RequestTimeoutErr
 export { openKeyValueStore } from './keyValue';
 export { type Coordinates, getCurrentPosition, preloadPositionService } from './location';
 export { keepAppFilesOffline } from './offlineFiles';
-export { idle, nextTask, now, whenIdle, yieldToPage } from './schedule';
-export { openDatabase, setSqliteDriver, warmUpDatabase, withDatabase } from './sqlite';
+export { idle, nextTask, now, whenIdle } from './schedule';
+export { openDatabase, warmUpDatabase, withDatabase } from './sqlite';
 export { type SqliteConnection, type SqliteDriver, type SqlResult } from './sqliteContract';
 export { isStorageFull } from './storageFull';
 export { openTabChannel } from './tabMessages';

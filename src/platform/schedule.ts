@@ -4,7 +4,7 @@
 type Cancel = () => void;
 
 /** The longest an idle wait lasts: past it, the work runs even on a busy page. */
-export const IDLE_BOUND_MS = 2000;
+const IDLE_BOUND_MS = 2000;
 
 /** Milliseconds on a monotonic clock, for deadlines; the wall clock where there is none. */
 export const now = (): number => (typeof performance === 'object' ? performance.now() : Date.now());

@@ -13,9 +13,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CouponDatabase } from '../../coupons';
 import { RootNavigator, type RootStackParamList } from '../../navigation';
-import { setSqliteDriver } from '../../platform';
-import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
-import { renderWithProviders, withStandInServer } from '../../testing';
+import {
+  createFileSqliteDriver,
+  renderWithProviders,
+  setSqliteDriver,
+  withStandInServer,
+} from '../../testing';
 import { androidSystem } from './androidSystem';
 
 const { clearUsedCoupons, getConnection, getUsedCoupons, insertUsedCoupon } = CouponDatabase;

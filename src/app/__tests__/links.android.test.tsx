@@ -5,9 +5,7 @@ import path from 'node:path';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CouponDatabase } from '../../coupons';
-import { setSqliteDriver } from '../../platform';
-import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
-import { withStandInServer } from '../../testing';
+import { createFileSqliteDriver, setSqliteDriver, withStandInServer } from '../../testing';
 import { App } from '../App';
 import { queryClient } from '../queryClient';
 import { androidSystem } from './androidSystem';

@@ -13,8 +13,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import type * as PlatformModule from '../../platform';
-import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
+import type * as SqliteModule from '../../platform/sqlite';
+import { createFileSqliteDriver } from '../../testing/sqliteFiles';
 import type * as CouponDatabaseModule from '../CouponDatabase';
+import { toDateText } from '../dateText';
 
 // The module's own exports with the operations of its CouponDatabase object beside them.
 type Store = typeof CouponDatabaseModule & typeof CouponDatabaseModule.CouponDatabase;
@@ -35,11 +37,7 @@ const FIRST_USE = [
 const SELECT =
   'select coupons.coupon_id, coupons.use_date, marked_coupons.coupon_id is not null as marked from coupons left join marked_coupons on marked_coupons.coupon_id = coupons.coupon_id';
 /** The date text of now plus `minutes`. */
-const dateTextIn = (minutes: number): string =>
-  // Loaded apart from the runs, which each load the module afresh.
-  (require('../CouponDatabase') as typeof CouponDatabaseModule).toDateText(
-    new Date(Date.now() + minutes * 60_000),
-  );
+const dateTextIn = (minutes: number): string => toDateText(new Date(Date.now() + minutes * 60_000));
 const DATE_TEXT = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/;
 
 let directory: string;
@@ -82,8 +80,8 @@ function recording(driver: SqliteDriver): SqliteDriver {
 function startRun(): Store {
   let store: Store | undefined;
   jest.isolateModules(() => {
-    const platform: typeof PlatformModule = require('../../platform');
-    platform.setSqliteDriver(recording(createFileSqliteDriver(directory)));
+    const { setSqliteDriver }: typeof SqliteModule = require('../../platform/sqlite');
+    setSqliteDriver(recording(createFileSqliteDriver(directory)));
     const fresh: typeof CouponDatabaseModule = require('../CouponDatabase');
     store = { ...fresh, ...fresh.CouponDatabase };
   });
@@ -207,7 +205,11 @@ describe('the connection', () => {
 describe('the warm-up', () => {
   it('opens and closes once and creates nothing; the first operation still creates and logs', async () => {
     const store = startRun();
-    await store.prepareCouponDatabase();
+    store.prepareCouponDatabaseWhenIdle();
+    // Without idle callbacks the warm-up runs in the next turn: wait for it to let go.
+    for (let turn = 0; turn < 1000 && !calls.includes('close'); turn++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
     expect(calls).toEqual(['open dalbrynn.db', 'close']);
     expect(tableCreatedLogs()).toBe(0);
 
@@ -255,38 +257,6 @@ describe('statements', () => {
     );
   });
 
-  it.each([
-    ['local time with its offset', new Date(Date.UTC(2026, 11, 24, 14, 4, 5, 123))],
-    ['the offset written as +00:00, never Z', new Date(Date.UTC(2026, 0, 1, 0, 0, 0, 0))],
-  ])('writes date text as %s', async (_case, instant) => {
-    const store = startRun();
-    const offset = -instant.getTimezoneOffset();
-    const sign = offset < 0 ? '-' : '+';
-    const hours = String(Math.floor(Math.abs(offset) / 60)).padStart(2, '0');
-    const minutes = String(Math.abs(offset) % 60).padStart(2, '0');
-    expect(store.toDateText(instant)).toMatch(
-      new RegExp(`^\\d{4}-.*\\.\\d{3}\\${sign}${hours}:${minutes}$`),
-    );
-    expect(new Date(store.toDateText(instant)).getTime()).toBe(instant.getTime());
-  });
-
-  // Stockholm's clocks go from 02:00 to 03:00 on 29 March 2026 and back from 03:00 to 02:00 on
-  // 25 October 2026: each instant keeps the offset of its own moment.
-  it.each([
-    [
-      'the last moment of winter time',
-      Date.UTC(2026, 2, 29, 0, 59, 59, 999),
-      '2026-03-29T01:59:59.999+01:00',
-    ],
-    ['the first moment of summer time', Date.UTC(2026, 2, 29, 1), '2026-03-29T03:00:00.000+02:00'],
-    ['the first 02:30 in October', Date.UTC(2026, 9, 25, 0, 30), '2026-10-25T02:30:00.000+02:00'],
-    ['the second 02:30 in October', Date.UTC(2026, 9, 25, 1, 30), '2026-10-25T02:30:00.000+01:00'],
-  ])('writes %s with the offset of its moment, and reads it back', (_case, time, text) => {
-    const store = startRun();
-    expect(store.toDateText(new Date(time))).toBe(text);
-    expect(new Date(text).getTime()).toBe(time);
-  });
-
   it('fails a second insert of an id on the primary key and keeps the first date', async () => {
     freezeClock(new Date(2026, 11, 24, 12, 0, 0, 0));
     const store = startRun();
@@ -322,7 +292,7 @@ describe('statements', () => {
       const rows = await store.getUsedCoupons();
       expect(rows).toHaveLength(2);
       const marked = rows.find((row) => row.coupon_id === 5)!;
-      expect(marked.use_date).toBe(store.toDateText(expected));
+      expect(marked.use_date).toBe(toDateText(expected));
       expect(calls).toContain(
         `run UPDATE coupons SET use_date = ? WHERE coupon_id = ?; ["${marked.use_date}",5]`,
       );
@@ -539,17 +509,17 @@ describe('an id that is not a whole JSON number', () => {
 
   it.each(ODD_IDS)('%s is refused by the insert, and no row changes', async (_case, id) => {
     const [store, before] = await seeded();
-    await expect(store.insertUsedCoupon(id as number)).rejects.toBeInstanceOf(
-      store.InvalidCouponIdError,
-    );
+    await expect(store.insertUsedCoupon(id as number)).rejects.toMatchObject({
+      name: 'InvalidCouponIdError',
+    });
     expect(await store.getUsedCoupons()).toEqual(before);
   });
 
   it.each(ODD_IDS)('%s is refused by the marking, and no row changes', async (_case, id) => {
     const [store, before] = await seeded();
-    await expect(store.markCouponAsExpired(id as number)).rejects.toBeInstanceOf(
-      store.InvalidCouponIdError,
-    );
+    await expect(store.markCouponAsExpired(id as number)).rejects.toMatchObject({
+      name: 'InvalidCouponIdError',
+    });
     expect(await store.getUsedCoupons()).toEqual(before);
   });
 

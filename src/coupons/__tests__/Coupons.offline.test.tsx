@@ -6,12 +6,16 @@ import { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { clearKeptAnswers, keepAnswer, readKeptAnswer } from '../../offline';
-import { setSqliteDriver } from '../../platform';
-import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
-import { renderWithProviders } from '../../testing';
-import { CouponDatabase, toDateText } from '../CouponDatabase';
+import { keepAnswer, readKeptAnswer } from '../../offline';
+import {
+  clearKeptAnswers,
+  createFileSqliteDriver,
+  renderWithProviders,
+  setSqliteDriver,
+} from '../../testing';
+import { CouponDatabase } from '../CouponDatabase';
 import { Coupons } from '../Coupons';
+import { toDateText } from '../dateText';
 
 const { clearUsedCoupons, getConnection, getUsedCoupons } = CouponDatabase;
 

@@ -6,12 +6,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, type AlertButton, type AlertOptions, StyleSheet } from 'react-native';
 
 import { couponListUrl } from '../../config';
-import { clearKeptAnswers } from '../../offline';
-import { setSqliteDriver } from '../../platform';
-import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
-import { renderWithProviders, watchStateAfterUnmount } from '../../testing';
-import { CouponDatabase, toDateText } from '../CouponDatabase';
+import {
+  clearKeptAnswers,
+  createFileSqliteDriver,
+  renderWithProviders,
+  setSqliteDriver,
+  watchStateAfterUnmount,
+} from '../../testing';
+import { CouponDatabase } from '../CouponDatabase';
 import { Coupons } from '../Coupons';
+import { toDateText } from '../dateText';
 
 const { clearUsedCoupons, getConnection, getUsedCoupons, markCouponAsExpired } = CouponDatabase;
 

@@ -11,7 +11,11 @@ import {
   withStandInServer,
 } from '../../testing';
 import { AppTexts, Palette, Typefaces } from '../../theme';
-import { MEAL_LOAD_FAILED_TEXT, MEAL_NOT_FOUND_TEXT, MealDetail } from '../MealDetail';
+import { MealDetail } from '../MealDetail';
+
+// The page's messages, as the guest reads them.
+const MEAL_LOAD_FAILED_TEXT = 'Kunde inte hämta produkten.';
+const MEAL_NOT_FOUND_TEXT = 'Produkten finns inte.';
 
 const SIDES = AppTexts.you_can_always_pick;
 const EXTRAS = AppTexts.you_can_also_pick;

@@ -4,8 +4,8 @@ import { type ComponentProps } from 'react';
 import { Image } from 'react-native';
 
 import { Endpoints, getImageUrl } from '../../config';
-import { clearKeptAnswers, readKeptAnswer } from '../../offline';
-import { renderWithProviders } from '../../testing';
+import { readKeptAnswer } from '../../offline';
+import { clearKeptAnswers, renderWithProviders } from '../../testing';
 import { Menu } from '../Menu';
 
 // 24 December 2026, 12:00 local time.

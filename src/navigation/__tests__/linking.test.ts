@@ -1,14 +1,17 @@
 import {
   getPathFromState,
   getStateFromPath,
+  type LinkingOptions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 
-import { isStartAddress, linking, linkingConfig, START_ADDRESS, stateForAddress } from '../linking';
+import { isStartAddress, linking, START_ADDRESS } from '../linking';
 import { type RootStackParamList } from '../routes';
 
 type State = PartialState<NavigationState>;
+
+const { config: linkingConfig, getStateFromPath: stateForAddress } = linking;
 
 const drawer = (...names: string[]): State => ({
   index: 0,
@@ -69,10 +72,11 @@ describe('every screen has an address', () => {
   });
 
   // Both ways through the app's own linking, as the container writes and reads the address.
+  const container: LinkingOptions<RootStackParamList> = linking;
   const writtenBy = (state: State): string =>
-    (linking.getPathFromState ?? getPathFromState)(state as never, linking.config);
+    (container.getPathFromState ?? getPathFromState)(state as never, container.config);
   const readBy = (path: string) =>
-    (linking.getStateFromPath ?? stateForAddress)(path, linking.config);
+    (container.getStateFromPath ?? stateForAddress)(path, container.config);
 
   it.each([
     ['climbing up', '../../api/coupons', '/meny/..%2F..%2Fapi%2Fcoupons'],

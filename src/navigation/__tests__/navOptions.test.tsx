@@ -2,7 +2,7 @@ import { Contact, Home } from '../../screens';
 import { Palette } from '../../theme';
 import { drawerItems } from '../drawerItems';
 import { lazyShops } from '../lazyScreens';
-import { rootRouteOptions } from '../RootNavigator';
+import { rootRouteOptions } from '../rootRouteOptions';
 import { ROOT_ROUTE_NAMES } from '../routes';
 
 describe('the drawer', () => {

@@ -11,7 +11,7 @@ import { StyleSheet } from 'react-native';
 
 import { App } from '../../app';
 import { queryClient } from '../../app/queryClient';
-import { screenDocumentTitle } from '../documentTitle';
+import { documentTitle } from '../documentTitle';
 import { openRouteFromUrl } from '../routeFromUrl';
 
 jest.mock('../../app/Permissions', () => {
@@ -164,7 +164,7 @@ describe('openRouteFromUrl', () => {
   );
 });
 
-describe('screenDocumentTitle', () => {
+describe('the document title', () => {
   it.each([
     [undefined, 'BESTÄLL MAT & DRYCK', 'Dalbrynn – Start'],
     [{}, 'HITTA RESTAURANG', 'Dalbrynn – Hitta restaurang'],
@@ -177,6 +177,6 @@ describe('screenDocumentTitle', () => {
     [{ title: '' }, 'MealDetail', 'Dalbrynn'],
     [{ title: '   ' }, 'MealDetail', 'Dalbrynn'],
   ])('%j on %s reads %s', (options, name, expected) => {
-    expect(screenDocumentTitle(options, { name })).toBe(expected);
+    expect(documentTitle.formatter(options, { name })).toBe(expected);
   });
 });

@@ -1,4 +1,7 @@
-import { ELEMENTS_PER_STEP, stringifyInSteps } from '../idle';
+import { stringifyInSteps } from '../idle';
+
+// A step of the writer is a thousand elements.
+const ELEMENTS_PER_STEP = 1000;
 
 const shop = (id: number) => ({
   id,

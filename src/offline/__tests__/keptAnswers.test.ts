@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type * as PlatformModule from '../../platform';
-import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
+import type * as SqliteModule from '../../platform/sqlite';
+import { createFileSqliteDriver } from '../../testing/sqliteFiles';
 import type * as KeptAnswersModule from '../keptAnswers';
 
 type Store = typeof KeptAnswersModule;
@@ -24,9 +24,9 @@ let closed: number;
 function startRun(): Store {
   let store: Store | undefined;
   jest.isolateModules(() => {
-    const platform: typeof PlatformModule = require('../../platform');
+    const { setSqliteDriver }: typeof SqliteModule = require('../../platform/sqlite');
     const driver = createFileSqliteDriver(directory);
-    platform.setSqliteDriver({
+    setSqliteDriver({
       async open(name) {
         opened += 1;
         const connection = await driver.open(name);

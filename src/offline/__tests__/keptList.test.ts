@@ -4,9 +4,8 @@ import path from 'node:path';
 
 import { waitFor } from '@testing-library/react-native';
 
-import { HttpStatusError, setSqliteDriver } from '../../platform';
-import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
-import { withStandInServer } from '../../testing';
+import { HttpStatusError } from '../../platform';
+import { createFileSqliteDriver, setSqliteDriver, withStandInServer } from '../../testing';
 import { keepAnswer, readKeptAnswer } from '../keptAnswers';
 import { loadKeptList } from '../keptList';
 

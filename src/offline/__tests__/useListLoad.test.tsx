@@ -2,7 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { type ListAnswer } from '../keptList';
 import { useListLoad } from '../useListLoad';
-import { FIRST_WAIT_MS } from '../useQuietRetry';
+
+// The first quiet try comes 15 s after a failure.
+const FIRST_WAIT_MS = 15_000;
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {

@@ -2,9 +2,14 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { whenBackOnline } from '../../platform';
-import { FIRST_WAIT_MS, LONGEST_WAIT_MS, retryWait, useQuietRetry } from '../useQuietRetry';
+import { retryWait } from '../retryWait';
+import { useQuietRetry } from '../useQuietRetry';
 
 jest.mock('../../platform', () => ({ whenBackOnline: jest.fn() }));
+
+// The waits the guest's phone keeps to: 15 s at first, doubling to 5 minutes.
+const FIRST_WAIT_MS = 15_000;
+const LONGEST_WAIT_MS = 5 * 60_000;
 
 const backOnline = new Set<() => void>();
 const appStateListeners = new Set<(state: AppStateStatus) => void>();

@@ -1,4 +1,7 @@
-import { getJson, HttpStatusError, REQUEST_TIMEOUT_MS, RequestTimeoutError } from '../http';
+import { getJson, HttpStatusError, RequestTimeoutError } from '../http';
+
+// A request gives up after 20 s without an answer.
+const REQUEST_TIMEOUT_MS = 20_000;
 
 const originalFetch = global.fetch;
 afterEach(() => {

@@ -1,4 +1,7 @@
-import { idle, IDLE_BOUND_MS, nextTask, whenIdle, yieldToPage } from '../schedule';
+import { idle, nextTask, whenIdle, yieldToPage } from '../schedule';
+
+// An idle wait lasts at most 2 s.
+const IDLE_BOUND_MS = 2000;
 
 afterEach(() => jest.useRealTimers());
 

@@ -7,9 +7,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
 import { readKeptAnswer } from '../../offline';
-import { setSqliteDriver } from '../../platform';
-import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
-import { renderWithProviders, type ServiceFetch, withStandInServer } from '../../testing';
+import {
+  createFileSqliteDriver,
+  renderWithProviders,
+  type ServiceFetch,
+  setSqliteDriver,
+  withStandInServer,
+} from '../../testing';
 import { Shops } from '../Shops';
 import { answerWith } from './answers';
 import { wednesday } from './fixtures';

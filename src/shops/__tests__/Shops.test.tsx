@@ -6,12 +6,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { AppState, Linking, ScrollView } from 'react-native';
 
-import { setSqliteDriver } from '../../platform';
-import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
 import {
+  createFileSqliteDriver,
   HELD_ROWS_DELAY_MS,
   renderWithProviders,
   type ServiceFetch,
+  setSqliteDriver,
   watchStateAfterUnmount,
   withStandInServer,
 } from '../../testing';

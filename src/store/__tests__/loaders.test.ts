@@ -2,13 +2,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type AppStore, createAppStore } from '../../app';
 import { Endpoints } from '../../config';
 import { CouponDatabase } from '../../coupons';
 import { Meal } from '../../menu';
-import { setSqliteDriver } from '../../platform';
-import { createFileSqliteDriver } from '../../platform/sqliteDriver.node';
-import { type ServiceFetch, withStandInServer } from '../../testing';
+import {
+  type AppStore,
+  createAppStore,
+  createFileSqliteDriver,
+  type ServiceFetch,
+  setSqliteDriver,
+  withStandInServer,
+} from '../../testing';
 import { Coupon } from '../Coupon';
 import {
   addUsedCoupon,
