@@ -1,25 +1,14 @@
-import { type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { type BrowserContextOptions, type Page } from '@playwright/test';
 
 import { isKnown, seriousFindings, settled, SIZES } from './axe';
-import { contextDefaults, expect, openedUrls, recordOpenedUrls, shot, test } from './fixtures';
+import { expect, openedUrls, recordOpenedUrls, shot, test } from './fixtures';
+import { newGuest } from './guests';
 
 // The finder, the coupons and the meal page, and the failure messages: what axe finds, what is cut
 // or broken at large sizes, and a walk through each by keyboard.
 
-const GOTEBORG = { latitude: 57.7089, longitude: 11.9746 };
 const MENU = '/api/shops/999/categories/Standardmenyer/articles';
 const TWO_FOR_ONE = 'Två Classic burgare till priset av en';
-
-/** A guest in Göteborg with the position allowed, in a window of the given size. */
-async function newGuest(browser: Browser, options: BrowserContextOptions = {}) {
-  const context = await browser.newContext({
-    ...contextDefaults,
-    geolocation: GOTEBORG,
-    permissions: ['geolocation'],
-    ...options,
-  });
-  return { context, page: await context.newPage() };
-}
 
 const cards = (page: Page) =>
   page.getByRole('button', { name: /\d\d:\d\d - \d\d:\d\d|inga öppettider idag/ });

@@ -42,14 +42,22 @@ test.describe('a list answered with a byte order mark', () => {
       });
       await page.goto(address);
       await expect(shown(page).first()).toBeVisible();
-      const count = await shown(page).count();
+      // The list draws rows ahead as it settles, so what is on the page is compared by name.
+      const names = () =>
+        shown(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+      const first = await names();
       await expect.poll(() => keptNames(page), { timeout: 15_000 }).toContain(list);
 
       await page.unroute(`**${path}`);
       await page.route(`**${path}`, (route) => route.abort('connectionrefused'));
       await page.reload();
       await expect(page.getByText(/^Visar senast hämtade lista \(/)).toBeVisible();
-      await expect(shown(page)).toHaveCount(count);
+      await expect
+        .poll(async () => {
+          const now = await names();
+          return first.filter((name) => !now.includes(name));
+        })
+        .toEqual([]);
       await expect(page.getByText(failed)).toHaveCount(0);
       // The kept answer was read, not dropped as unreadable.
       expect(await keptNames(page)).toContain(list);

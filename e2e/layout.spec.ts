@@ -1,21 +1,10 @@
-import { type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { type BrowserContextOptions, type Page } from '@playwright/test';
 
-import { animationsDone, contextDefaults, expect, picturesLoaded, shot, test } from './fixtures';
+import { animationsDone, expect, picturesLoaded, shot, test } from './fixtures';
+import { newGuest, sized, zoomed } from './guests';
 
 // What the guest sees drawn at every width: texts inside the boxes that hold them, names no
 // smaller than 12, the whole coupon at the till, and a focus that can be seen.
-
-const GOTEBORG = { latitude: 57.7089, longitude: 11.9746 };
-
-const sized = (width: number, height: number): BrowserContextOptions => ({
-  viewport: { width, height },
-  deviceScaleFactor: 1,
-});
-/** The browser at 200 %: half the CSS pixels, each drawn twice as large. */
-const zoomed = (width: number, height: number): BrowserContextOptions => ({
-  viewport: { width: width / 2, height: height / 2 },
-  deviceScaleFactor: 2,
-});
 
 const WIDTHS: [string, BrowserContextOptions][] = [
   ['320', sized(320, 568)],
@@ -25,16 +14,6 @@ const WIDTHS: [string, BrowserContextOptions][] = [
   ['390 at 200 %', zoomed(390, 844)],
   ['1280 at 200 %', zoomed(1280, 800)],
 ];
-
-async function newGuest(browser: Browser, options: BrowserContextOptions) {
-  const context = await browser.newContext({
-    ...contextDefaults,
-    geolocation: GOTEBORG,
-    permissions: ['geolocation'],
-    ...options,
-  });
-  return { context, page: await context.newPage() };
-}
 
 async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready);

@@ -1,4 +1,4 @@
-import { type BrowserContext, type Page, type Route } from '@playwright/test';
+import { type BrowserContext, type Locator, type Page, type Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -72,24 +72,29 @@ test("a first visit keeps every address's page and the build's files, as one set
 });
 
 test.describe('offline, each address opens from its own kept page', () => {
-  const addresses: [string, string, string][] = [
-    ['/', 'index.html', 'Klicka här!'],
-    ['/kontakt', 'kontakt.html', 'VESTRAMO AB'],
-    ['/kuponger', 'kuponger.html', 'Kuponger'],
+  const text = (words: string) => (page: Page) => page.getByText(words, { exact: false }).first();
+  // The panel names the coupons and the menu too, hidden while it is closed: the screen's own
+  // heading tells that the screen opened.
+  const heading = (name: string) => (page: Page) => page.getByRole('heading', { name, level: 1 });
+  const addresses: [string, string, (page: Page) => Locator][] = [
+    ['/', 'index.html', text('Klicka här!')],
+    ['/kontakt', 'kontakt.html', text('VESTRAMO AB')],
+    ['/kuponger', 'kuponger.html', heading('Kuponger')],
+    ['/meny', 'meny.html', heading('Meny')],
     // Whatever dots a code's last step holds, it is an address of the app, not a file.
-    ['/meny/1001', 'meny/[mealId].html', 'produkten'],
-    ['/meny/1001.5', 'meny/[mealId].html', 'produkten'],
-    ['/meny/a.b', 'meny/[mealId].html', 'produkten'],
-    ['/meny/1001.json', 'meny/[mealId].html', 'produkten'],
-    ['/okand.html', 'index.html', 'Klicka här!'],
+    ['/meny/1001', 'meny/[mealId].html', text('produkten')],
+    ['/meny/1001.5', 'meny/[mealId].html', text('produkten')],
+    ['/meny/a.b', 'meny/[mealId].html', text('produkten')],
+    ['/meny/1001.json', 'meny/[mealId].html', text('produkten')],
+    ['/okand.html', 'index.html', text('Klicka här!')],
   ];
-  for (const [address, kept, text] of addresses) {
+  for (const [address, kept, shown] of addresses) {
     test(address, async ({ context, page }) => {
       await firstVisit(page);
       await context.setOffline(true);
       const opened = await page.goto(address);
       expect(await opened?.text()).toContain(`<meta name="dalbrynn-page" content="${kept}">`);
-      await expect(page.getByText(text, { exact: false }).first()).toBeVisible();
+      await expect(shown(page)).toBeVisible();
     });
   }
 });

@@ -1,26 +1,16 @@
-import { type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { type BrowserContextOptions, type Page } from '@playwright/test';
 
 import { fixtureShops } from '../server/fixtures/shops';
 import { type Shop } from '../server/types';
 import { openCoupons, TWO_FOR_ONE } from './couponPage';
-import { animationsDone, contextDefaults, expect, picturesLoaded, test } from './fixtures';
+import { animationsDone, expect, picturesLoaded, test } from './fixtures';
+import { GOTEBORG, newGuest, sized, zoomed } from './guests';
 
 // From a phone to a desktop browser, and at 200 %: the lists keep to a centred column, the
 // stripes reach every edge, the dialogs keep their buttons in view, titles stay larger than the
 // text under them, and the mail sticker is a link that gives the address when it cannot open.
 
-const GOTEBORG = { latitude: 57.7089, longitude: 11.9746 };
 const COLUMN = 600;
-
-const sized = (width: number, height: number): BrowserContextOptions => ({
-  viewport: { width, height },
-  deviceScaleFactor: 1,
-});
-/** The browser at 200 %: half the CSS pixels, each drawn twice as large. */
-const zoomed = (width: number, height: number): BrowserContextOptions => ({
-  viewport: { width: width / 2, height: height / 2 },
-  deviceScaleFactor: 2,
-});
 
 const WINDOWS: [string, BrowserContextOptions][] = [
   ['320×568', sized(320, 568)],
@@ -31,16 +21,6 @@ const WINDOWS: [string, BrowserContextOptions][] = [
   ['390×844 at 200 %', zoomed(390, 844)],
   ['1280×800 at 200 %', zoomed(1280, 800)],
 ];
-
-async function newGuest(browser: Browser, options: BrowserContextOptions) {
-  const context = await browser.newContext({
-    ...contextDefaults,
-    geolocation: GOTEBORG,
-    permissions: ['geolocation'],
-    ...options,
-  });
-  return { context, page: await context.newPage() };
-}
 
 // The stripes' first outline: the backdrop the bands are drawn over.
 const BACKDROP = 'svg path[d^="M-600 -260"]';
