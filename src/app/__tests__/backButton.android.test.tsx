@@ -164,6 +164,8 @@ describe('the hardware back button', () => {
     const { navigation, routeName } = await startApp();
     act(() => navigation.navigate('Coupons'));
     fireEvent.press(await screen.findByRole('button', markButton));
+    // The stack's push ends on a timer of its own: inside act, before the reads below.
+    await framesDone();
     const before = await getUsedCoupons();
     expect(androidSystem.dialog).toEqual({
       title: 'Markera kupong som använd?',
@@ -184,6 +186,7 @@ describe('the hardware back button', () => {
     await waitFor(() => expect(screen.queryByRole('button', markButton)).toBeNull());
     pressBack();
     await waitFor(() => expect(routeName()).toBe('BESTÄLL MAT & DRYCK'));
+    await framesDone();
   });
 });
 
