@@ -230,3 +230,47 @@ test.describe('the app takes the frame over with no visible change and no consol
     });
   }
 });
+
+test("the page's largest paint is the frame in its own faces, not the app's render beneath it", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  await holdServices(context);
+  // The faces, then the script, come only when let through: the order a phone on a slow line sees.
+  const held = { fonts: [] as (() => void)[], scripts: [] as (() => void)[] };
+  let fontsLet = false;
+  let scriptsLet = false;
+  await context.route(/\.woff2$/, (route) =>
+    fontsLet ? route.continue() : held.fonts.push(() => void route.continue()),
+  );
+  await context.route(/\/_expo\/static\/js\//, (route) =>
+    scriptsLet ? route.continue() : held.scripts.push(() => void route.continue()),
+  );
+  await context.addInitScript(() => {
+    const paints: number[] = [];
+    Object.assign(window, { __paints: paints });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) paints.push(entry.startTime);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  const page = await context.newPage();
+  const paints = () => page.evaluate(() => (window as unknown as { __paints: number[] }).__paints);
+  await page.goto('/kontakt', { waitUntil: 'commit' });
+  await expect.poll(async () => (await paints()).length).toBeGreaterThan(0);
+  await expect.poll(() => held.fonts.length).toBeGreaterThan(0);
+
+  const fontsAt = await page.evaluate(() => performance.now());
+  fontsLet = true;
+  held.fonts.splice(0).forEach((go) => go());
+  await page.evaluate(() => document.fonts.ready);
+  await expect.poll(async () => (await paints()).at(-1)!).toBeGreaterThan(fontsAt);
+
+  const scriptAt = await page.evaluate(() => performance.now());
+  scriptsLet = true;
+  held.scripts.splice(0).forEach((go) => go());
+  await stillScreen(page);
+  await expect(page.locator('[data-first-frame]')).toHaveCount(0);
+  const last = (await paints()).at(-1)!;
+  expect(last, 'the largest paint came before the app ran').toBeLessThan(scriptAt);
+  await context.close();
+});
