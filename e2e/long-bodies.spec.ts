@@ -1,10 +1,11 @@
 import http from 'node:http';
-import { type AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { listenLocally } from './localServer';
+import { longestTask, watchLongTasks } from './longTasks';
 
 const FAILED = 'Kunde inte hämta restaurangerna.';
 const MB = 1024 * 1024;
@@ -84,50 +85,8 @@ function startPaddingServer(shops: string) {
     };
     write();
   });
-  return new Promise<{ origin: string; close: () => Promise<void> }>((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        origin: `http://127.0.0.1:${port}`,
-        close: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  return listenLocally(server);
 }
-
-/** Records the longest task of the page from its request for the shop list on. */
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const watch = { from: Infinity, longest: 0 };
-    Object.assign(window, { __longTasks: watch });
-    const fetchOriginal = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      if (String(input instanceof Request ? input.url : input).includes('/api/shops')) {
-        watch.from = Math.min(watch.from, performance.now());
-      }
-      return fetchOriginal(input, init);
-    };
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) {
-        (watch as unknown as { all: number[] }).all = [
-          ...((watch as unknown as { all?: number[] }).all ?? []),
-          Math.round(entry.startTime),
-          Math.round(entry.duration),
-        ];
-        if (entry.startTime >= watch.from) watch.longest = Math.max(watch.longest, entry.duration);
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  });
-}
-
-const longestTask = (page: Page): Promise<number> =>
-  page.evaluate(
-    () => (window as unknown as { __longTasks: { longest: number } }).__longTasks.longest,
-  );
 
 // The goal is no task over 50 ms. The bound here is well above it, so that a loaded machine does
 // not fail the test, and below what a body read in one go takes; the figure is printed.
@@ -166,7 +125,7 @@ test.describe('a shop list padded with space', () => {
   ];
   for (const [name, megabytes, place, gzip] of cases) {
     test(`${name}: is read without holding the page, and shown`, async ({ page }) => {
-      await watchLongTasks(page);
+      await watchLongTasks(page, '/api/shops');
       await page.route('**/api/shops', (route) =>
         route.continue({
           url: `${padding.origin}/?megabytes=${megabytes}&place=${place}&gzip=${gzip ? 1 : 0}`,
@@ -183,7 +142,7 @@ test.describe('a shop list padded with space', () => {
 
   // Read in time or not, by the machine: either is right, so long as a failure comes at the bound.
   test('1 GB of space, gzipped: shown, or failed at the 20 s bound', async ({ page }) => {
-    await watchLongTasks(page);
+    await watchLongTasks(page, '/api/shops');
     await page.route('**/api/shops', (route) =>
       route.continue({ url: `${padding.origin}/?megabytes=1024&place=inside&gzip=1` }),
     );
@@ -206,7 +165,7 @@ test.describe('a shop list padded with space', () => {
   test('endless space, gzipped: the read fails at its 20 s bound, the page never held', async ({
     page,
   }) => {
-    await watchLongTasks(page);
+    await watchLongTasks(page, '/api/shops');
     await page.route('**/api/shops', (route) =>
       route.continue({ url: `${padding.origin}/?megabytes=Infinity&gzip=1` }),
     );

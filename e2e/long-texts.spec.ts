@@ -1,9 +1,10 @@
 import http from 'node:http';
-import { type AddressInfo } from 'node:net';
 
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { listenLocally } from './localServer';
+import { longestTask, watchLongTasks } from './longTasks';
 
 const MB = 1024 * 1024;
 const LETTERS = Buffer.alloc(MB, 'x');
@@ -43,45 +44,8 @@ function startLongTextServer(lists: Record<List, string>) {
     };
     write();
   });
-  return new Promise<{ origin: string; close: () => Promise<void> }>((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        origin: `http://127.0.0.1:${port}`,
-        close: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  return listenLocally(server);
 }
-
-/** Records the longest task of the page from its request for the list on. */
-async function watchLongTasks(page: Page, path: string): Promise<void> {
-  await page.addInitScript((path) => {
-    const watch = { from: Infinity, longest: 0 };
-    Object.assign(window, { __longTasks: watch });
-    const fetchOriginal = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      if (String(input instanceof Request ? input.url : input).includes(path)) {
-        watch.from = Math.min(watch.from, performance.now());
-      }
-      return fetchOriginal(input, init);
-    };
-    new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) {
-        if (entry.startTime >= watch.from) watch.longest = Math.max(watch.longest, entry.duration);
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  }, path);
-}
-
-const longestTask = (page: Page): Promise<number> =>
-  page.evaluate(
-    () => (window as unknown as { __longTasks: { longest: number } }).__longTasks.longest,
-  );
 
 test.describe('a list record with a text of megabytes', () => {
   test.describe.configure({ timeout: 90_000 });
