@@ -1,9 +1,9 @@
+import { COLUMN_MAX_WIDTH } from '../components';
+
 /** The space between cards, and between the cards and the grid's edges. */
 export const GRID_GAP = 10;
 /** No card is wider than this. */
 export const CARD_MAX_WIDTH = 300;
-/** Wider windows hold the grid in columns of this width, side by side and centred. */
-export const GRID_COLUMN_WIDTH = 600;
 /** From this width on, the cards stand two abreast. */
 const TWO_ABREAST_FROM = 320;
 
@@ -22,8 +22,9 @@ export interface MenuGrid {
  */
 export function menuGrid(windowWidth: number): MenuGrid {
   const window = Math.max(0, windowWidth);
-  const blocks = window > GRID_COLUMN_WIDTH ? Math.floor(window / GRID_COLUMN_WIDTH) : 1;
-  const width = window > GRID_COLUMN_WIDTH ? blocks * GRID_COLUMN_WIDTH : window;
+  // Wider windows hold the grid in the lists' columns, side by side and centred.
+  const blocks = window > COLUMN_MAX_WIDTH ? Math.floor(window / COLUMN_MAX_WIDTH) : 1;
+  const width = window > COLUMN_MAX_WIDTH ? blocks * COLUMN_MAX_WIDTH : window;
   const columns = window < TWO_ABREAST_FROM ? 1 : 2 * blocks;
   const room = (width - (columns + 1) * GRID_GAP) / columns;
   return { columns, cardWidth: Math.max(0, Math.min(CARD_MAX_WIDTH, room)), width };
