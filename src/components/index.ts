@@ -12,6 +12,7 @@ export { Loading } from './Loading';
 export { STRIPES_VIEW_BOX, stripesViewBox } from './stripesViewBox';
 export { preloadBackgroundStripes } from './SvgComponent';
 export {
+  faceOf,
   facesArrived,
   sizeToFitWords,
   type TextFace,

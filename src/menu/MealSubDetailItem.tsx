@@ -1,6 +1,6 @@
 import { PixelRatio, StyleSheet, type TextStyle, View } from 'react-native';
 
-import { FittedText, textMeasure, useWordWidths, wordsOf } from '../components';
+import { faceOf, FittedText, textMeasure, useWordWidths, wordsOf } from '../components';
 import { Typefaces } from '../theme';
 import { ArticleImage } from './ArticleImage';
 import { upperCased } from './upperCased';
@@ -59,13 +59,11 @@ export function useWidestNameWord(description: unknown): number {
   const name = upperCased(description);
   const words = wordsOf(name);
   // The web measures in the face itself; elsewhere the faces' advances give an estimate.
-  const measured = useWordWidths(words, styles.description as TextStyle, NAME_SIZE);
+  const style = styles.description as TextStyle;
+  const measured = useWordWidths(words, style, NAME_SIZE);
   const scale = Math.min(PixelRatio.getFontScale(), NAME_SCALE_CAP);
   if (measured) return Math.max(0, ...measured) * scale;
-  const style = styles.description as TextStyle;
-  return (
-    textMeasure.widestWord(name, { family: style.fontFamily ?? 'sans-serif' }, NAME_SIZE) * scale
-  );
+  return textMeasure.widestWord(name, faceOf(style), NAME_SIZE) * scale;
 }
 
 const styles = StyleSheet.create({

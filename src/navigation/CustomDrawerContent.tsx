@@ -15,7 +15,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { FittedText, textMeasure, useWordWidths } from '../components';
+import { faceOf, FittedText, textMeasure, useWordWidths } from '../components';
 import { drawerItems, pushedEntries } from './drawerItems';
 import { drawerStyles } from './drawerStyles';
 import { noteEntryChosen, panelOpened } from './panelChoice';
@@ -32,7 +32,7 @@ const hiddenWhile = (closed: boolean): ViewProps =>
 
 const ENTRY_STYLE = StyleSheet.flatten(drawerStyles.menuItem) as TextStyle;
 const ENTRY_SIZE = ENTRY_STYLE.fontSize ?? 24;
-const ENTRY_FACE = { family: ENTRY_STYLE.fontFamily ?? 'sans-serif' };
+const ENTRY_FACE = faceOf(ENTRY_STYLE);
 
 const current = (isCurrent: boolean): ViewProps =>
   (isCurrent ? { 'aria-current': 'page' } : {}) as ViewProps;

@@ -1,4 +1,5 @@
 export { textWidth } from './advances';
+export { faceOf } from './faceOf';
 export { sizeToFitWords } from './fitWords';
 export { facesArrived, type TextFace, textMeasure, useFacesArrived } from './textMeasure';
 export { useWordWidths } from './wordWidths';

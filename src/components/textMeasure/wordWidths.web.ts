@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 import { type TextStyle } from 'react-native';
 
+import { faceOf } from './faceOf';
 import { textMeasure, useFacesArrived } from './textMeasure';
 
 const drawnAs = (word: string, transform: TextStyle['textTransform']): string =>
@@ -23,11 +24,7 @@ export function useWordWidths(
   const key = words.join('\n');
   return useMemo(
     () => {
-      const face = {
-        family: fontFamily ?? 'sans-serif',
-        weight: fontWeight === undefined ? 'normal' : String(fontWeight),
-        italic: fontStyle === 'italic',
-      };
+      const face = faceOf({ fontFamily, fontWeight, fontStyle });
       return words.map(
         (word) =>
           textMeasure.width(drawnAs(word, textTransform), face, fontSize) +
