@@ -87,7 +87,8 @@ const pressBack = () => act(() => androidSystem.pressBack());
 /** Lets the database and the stand-in server answer. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 // The lists draw their cells in batches and the stack animates, on timers of their own: their
-// last frames run inside act, not after.
+// last frames run inside act, not after. Each push waits for them, so that the push's end never
+// lands in a database read outside act.
 const framesDone = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 describe('the hardware back button', () => {
@@ -100,6 +101,7 @@ describe('the hardware back button', () => {
   it('on a pushed route goes back to the screen below it, then leaves the app', async () => {
     const { routeName } = await startApp();
     fireEvent.press(screen.getByLabelText('Klicka här!'));
+    await framesDone();
     expect(await screen.findByText('Välj din restaurang nedan')).toBeOnTheScreen();
     // The finder's list is in, so that nothing of its load comes after the test.
     await waitFor(() =>
@@ -146,6 +148,7 @@ describe('the hardware back button', () => {
     await insertUsedCoupon(2);
     const { navigation, routeName } = await startApp();
     act(() => navigation.navigate('Coupons'));
+    await framesDone();
     expect(await screen.findByRole('button', markButton)).toBeOnTheScreen();
 
     pressBack();
@@ -163,9 +166,8 @@ describe('the hardware back button', () => {
     await insertUsedCoupon(2);
     const { navigation, routeName } = await startApp();
     act(() => navigation.navigate('Coupons'));
-    fireEvent.press(await screen.findByRole('button', markButton));
-    // The stack's push ends on a timer of its own: inside act, before the reads below.
     await framesDone();
+    fireEvent.press(await screen.findByRole('button', markButton));
     const before = await getUsedCoupons();
     expect(androidSystem.dialog).toEqual({
       title: 'Markera kupong som använd?',
@@ -194,6 +196,7 @@ describe("the platform's alerts", () => {
   async function openCoupons() {
     const app = await startApp();
     act(() => app.navigation.navigate('Coupons'));
+    await framesDone();
     // The screen may still be on its way: wait for its offers with the overlay gone.
     await waitFor(() => {
       expect(screen.queryByText('Hämtar erbjudanden...')).toBeNull();
