@@ -62,9 +62,56 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+type Navigation = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
+/**
+ * Follows the root stack's cards as they open and close. A card's transition runs on animation
+ * frames of its own and ends in a state update of the stack: a transition still running when a test
+ * ends finishes in the cleanup's gap, outside act.
+ */
+function followStack(navigation: Navigation) {
+  const stackKeys = new Set<string>();
+  const opened = new Set<string>();
+  const running = new Set<string>();
+  const rootRoutes = () => navigation.getRootState()?.routes ?? [];
+  const learnKeys = () => rootRoutes().forEach((route) => stackKeys.add(route.key));
+  navigation.addListener('state', learnKeys);
+  // The only place the stack's transitions reach outside its screens.
+  navigation.addListener('__unsafe_event__', ({ data: { type, target, data } }) => {
+    learnKeys();
+    if (target === undefined || !stackKeys.has(target)) return;
+    if (type === 'transitionStart') running.add(target);
+    if (type === 'transitionEnd') {
+      running.delete(target);
+      if (!(data as { closing: boolean }).closing) opened.add(target);
+    }
+  });
+  return {
+    /** Every card in the stack has opened and none is moving. */
+    settled: () => running.size === 0 && rootRoutes().every((route) => opened.has(route.key)),
+  };
+}
+
+let stack: ReturnType<typeof followStack> | undefined;
+
+/** Waits inside act for the stack's transitions to end, however late the frames come. */
+const transitionsDone = () =>
+  act(async () => {
+    const deadline = Date.now() + 10_000;
+    while (!stack?.settled()) {
+      if (Date.now() > deadline) throw new Error("The stack's transitions did not end");
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  });
+
+/** Run in each describe, so that it comes before the cleanup's unmount. */
+const endsWithStackSettled = () =>
+  afterEach(() => expect({ stackSettled: stack?.settled() }).toEqual({ stackSettled: true }));
+
 /** The app's navigation tree, with a handle to reach the routes no control leads to. */
 async function startApp() {
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  stack = followStack(navigation);
   renderWithProviders(
     <NavigationContainer ref={navigation}>
       <RootNavigator />
@@ -72,6 +119,8 @@ async function startApp() {
     { withoutNavigation: true },
   );
   expect(await screen.findByText('God och nylagad mat!')).toBeOnTheScreen();
+  // The start screen's own card opens with a transition too.
+  await transitionsDone();
   const routeName = () => navigation.getCurrentRoute()?.name;
   const drawerStatus = () => {
     const drawer = navigation
@@ -86,12 +135,17 @@ const pressBack = () => act(() => androidSystem.pressBack());
 
 /** Lets the database and the stand-in server answer. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-// The lists draw their cells in batches and the stack animates, on timers of their own: their
-// last frames run inside act, not after. Each push waits for them, so that the push's end never
-// lands in a database read outside act.
-const framesDone = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+// The lists draw their cells in batches, on timers of their own: their last frames run inside act,
+// not after. The stack's cards are waited for by their own end, which a loaded machine can put off
+// past any fixed wait.
+const framesDone = async () => {
+  await transitionsDone();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+};
 
 describe('the hardware back button', () => {
+  endsWithStackSettled();
+
   it('on the start screen leaves the app', async () => {
     await startApp();
     pressBack();
@@ -193,6 +247,8 @@ describe('the hardware back button', () => {
 });
 
 describe("the platform's alerts", () => {
+  endsWithStackSettled();
+
   async function openCoupons() {
     const app = await startApp();
     act(() => app.navigation.navigate('Coupons'));
