@@ -193,13 +193,15 @@ async function watchTakeover(context: BrowserContext): Promise<void> {
   });
 }
 
+// Each window with the bound its layout shifts stay within.
+const windows: [string, { width: number; height: number }, number][] = [
+  ["Lighthouse's phone", PHONE, 0.02],
+  ['a short phone', { width: 320, height: 480 }, 0.1],
+  ['a medium phone', { width: 390, height: 700 }, 0.1],
+  ['a desktop', { width: 1280, height: 900 }, 0.1],
+];
+
 test.describe('the app takes the frame over with no visible change and no console message', () => {
-  const windows: [string, { width: number; height: number }, number][] = [
-    ["Lighthouse's phone", PHONE, 0.02],
-    ['a short phone', { width: 320, height: 480 }, 0.1],
-    ['a medium phone', { width: 390, height: 700 }, 0.1],
-    ['a desktop', { width: 1280, height: 900 }, 0.1],
-  ];
   for (const [name, viewport, bound] of windows) {
     test(name, async ({ browser, page }) => {
       for (const entry of await pageTable(page)) {
@@ -225,6 +227,45 @@ test.describe('the app takes the frame over with no visible change and no consol
         );
         expect(await app.evaluate(() => window.__shift!), address).toBeLessThanOrEqual(bound);
         expect(messages, address).toEqual([]);
+        await context.close();
+      }
+    });
+  }
+});
+
+const ARRIVAL_SHIFT = 0.005;
+
+// The finder opens under its overlay and its list comes later. With no position, a notice above
+// the list comes with it; neither may push down a box already drawn.
+test.describe("the finder's list comes in without moving what is drawn", () => {
+  for (const [name, viewport, bound] of windows) {
+    test(name, async ({ browser }) => {
+      for (const address of ['/hitta-restaurang', '/restauranger']) {
+        const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+        let answer = () => {};
+        const answered = new Promise<void>((resolve) => (answer = resolve));
+        await context.route(/\/api\/shops/, async (route) => {
+          await answered;
+          await route.continue();
+        });
+        await watchTakeover(context);
+        const page = await context.newPage();
+        await page.goto(address);
+        // The app has taken the frame over and waits for the list under its overlay.
+        await stillScreen(page);
+        await expect(page.locator('[data-first-frame]')).toHaveCount(0);
+        await expect(page.getByText('Hämtar butiker...')).toBeVisible();
+        const before = await page.evaluate(() => window.__shift!);
+        answer();
+        await expect(page.getByText('Din position är okänd – avstånd visas inte.')).toBeVisible();
+        await expect(
+          page.getByRole('button', { name: /\d\d:\d\d - \d\d:\d\d/ }).first(),
+        ).toBeVisible();
+        await stillScreen(page);
+        const after = await page.evaluate(() => window.__shift!);
+        expect(after, address).toBeLessThanOrEqual(bound);
+        // Only the overlay's line, as its message changes, may move by a few pixels.
+        expect(after - before, `${address}: the list's arrival`).toBeLessThanOrEqual(ARRIVAL_SHIFT);
         await context.close();
       }
     });

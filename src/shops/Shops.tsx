@@ -87,6 +87,9 @@ export function Shops() {
   }
   const loaded = !list.loading;
   const positionUnknown = loaded && !list.located && !list.empty;
+  // The notices above the list are known only once the load is done: a list box laid out before
+  // them would be pushed down as they come. A sorted list is shown under the overlay at once.
+  const listPlaced = loaded || list.located;
   // An empty list says so already; a search in it matches nothing by no fault of the query.
   const noMatch = query !== '' && shown.count === 0 && !list.empty;
   return (
@@ -102,9 +105,11 @@ export function Shops() {
           {positionUnknown && <ListNotice text={POSITION_UNKNOWN_TEXT} />}
           {noMatch && <ListNotice text={NO_MATCH_TEXT} />}
         </View>
-        <ShopClockContext.Provider value={clock}>
-          <ShopList shown={shown} />
-        </ShopClockContext.Provider>
+        {listPlaced && (
+          <ShopClockContext.Provider value={clock}>
+            <ShopList shown={shown} />
+          </ShopClockContext.Provider>
+        )}
       </SafeAreaView>
       {list.loading && <Loading text={list.overlayText} />}
     </View>
