@@ -72,6 +72,12 @@ export function Shops() {
     [complete],
   );
 
+  // The notices above the list are known only once a load has shown its list: a list box laid
+  // out before them would be pushed down as they come. A sorted list is shown under the overlay
+  // at once. Once placed, the list stays through later loads.
+  const [listPlaced, setListPlaced] = useState(false);
+  if (!listPlaced && ((!list.loading && !list.failed) || list.located)) setListPlaced(true);
+
   // The pushed route's header names the screen; the drawer's shows the logo, so the screen
   // names itself, for a screen reader only.
   const heading = useContext(NavigationRouteContext)?.name === 'Shops' ? null : HIDDEN_HEADING;
@@ -87,9 +93,6 @@ export function Shops() {
   }
   const loaded = !list.loading;
   const positionUnknown = loaded && !list.located && !list.empty;
-  // The notices above the list are known only once the load is done: a list box laid out before
-  // them would be pushed down as they come. A sorted list is shown under the overlay at once.
-  const listPlaced = loaded || list.located;
   // An empty list says so already; a search in it matches nothing by no fault of the query.
   const noMatch = query !== '' && shown.count === 0 && !list.empty;
   return (
