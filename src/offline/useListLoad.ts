@@ -97,9 +97,13 @@ export function useListLoad<L>(options: ListLoadOptions<L>): ListLoad {
       if (gone.signal.aborted) return;
       const silent = settle();
       if (silent && answer.keptAt) return;
+      // A kept list's notice sits above it: known before the list is drawn under the overlay,
+      // it does not push the list down once drawn.
+      if (answer.keptAt) setKeptAt(answer.keptAt);
       try {
         await show(answer.value, stepOf(gone.signal));
       } catch (error) {
+        setKeptAt(null);
         fail(error, () => silent);
         return;
       }

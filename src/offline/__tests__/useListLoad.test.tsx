@@ -105,6 +105,29 @@ describe('a list load', () => {
     });
   });
 
+  it.each([
+    ['shows', () => undefined, { loading: false, failed: false }],
+    [
+      'fails',
+      () => {
+        throw new TypeError('bad record');
+      },
+      { loading: false, failed: true, keptAt: null },
+    ],
+  ])(
+    'names a kept list as kept while it is drawn under the overlay, and after it %s',
+    async (_case, afterDrawn, after) => {
+      const KEPT_AT = new Date(2026, 11, 24, 9, 0);
+      let drawn!: () => void;
+      const show = () => new Promise<void>((resolve) => (drawn = resolve)).then(() => afterDrawn());
+      const { result } = loadWith(() => Promise.resolve({ value: [1], keptAt: KEPT_AT }), show);
+      await act(async () => undefined);
+      expect(result.current).toMatchObject({ loading: true, keptAt: KEPT_AT });
+      await act(async () => drawn());
+      expect(result.current).toMatchObject({ keptAt: KEPT_AT, ...after });
+    },
+  );
+
   it('changes nothing once the screen has gone', async () => {
     let arrive!: (answer: ListAnswer<number[]>) => void;
     const show = jest.fn();
