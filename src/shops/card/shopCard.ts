@@ -9,7 +9,10 @@ import {
   readTime,
 } from '../ShopUtils';
 
-const timeOfDay = new Intl.DateTimeFormat('sv-SE', { hour: '2-digit', minute: '2-digit' });
+// "09:05", as Swedish writes a time of day. Not Intl's formatter: making one loads its locale's
+// data, a long task on a phone as the finder's module is evaluated.
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+const timeOfDay = (time: Date) => `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
 
 // An entry's text, made once: the list's shops share their weeks, and formatting is slow.
 const hoursTexts = new WeakMap<OpeningHoursEntry, string>();
@@ -22,7 +25,7 @@ export function openingHoursText(shop: Shop, day: string): string {
   if (text === undefined) {
     const opens = readTime(entry.opens);
     const closes = readTime(entry.closes);
-    text = opens && closes ? `${timeOfDay.format(opens)} - ${timeOfDay.format(closes)}` : '';
+    text = opens && closes ? `${timeOfDay(opens)} - ${timeOfDay(closes)}` : '';
     hoursTexts.set(entry, text);
   }
   return text;
