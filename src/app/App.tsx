@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
@@ -42,10 +42,13 @@ export function App() {
     }
     // After the container's own effects: the start screen's history entry is written first,
     // and this navigation then adds its own above it.
-    queueMicrotask(() => {
-      if (start.pending) openAddress(navigation, start.pending);
-      if (opensRouteFromUrl) openRouteFromUrl(navigation, start.search);
-    });
+    // As a transition, drawing the opened screen yields to the page between slices of its work.
+    queueMicrotask(() =>
+      startTransition(() => {
+        if (start.pending) openAddress(navigation, start.pending);
+        if (opensRouteFromUrl) openRouteFromUrl(navigation, start.search);
+      }),
+    );
   };
 
   useEffect(() => {
