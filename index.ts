@@ -32,22 +32,53 @@ const nextTask = () =>
     channel.port2.postMessage(null);
   });
 
+/**
+ * Resolves in a task of its own that the page's load event waits for: a script the page is
+ * still fetching holds that event back. So the load event still comes once the app has drawn,
+ * as when it started in one task, and nothing the guest meets at load is the page's still frame.
+ */
+const nextTaskBeforeLoad = () =>
+  new Promise<void>((resolve) => {
+    const url = URL.createObjectURL(new Blob([''], { type: 'text/javascript' }));
+    const script = document.createElement('script');
+    script.src = url;
+    script.onload = script.onerror = () => {
+      script.remove();
+      URL.revokeObjectURL(url);
+      resolve();
+    };
+    document.head.append(script);
+  });
+
+const pageTask = () => (document.readyState === 'complete' ? nextTask() : nextTaskBeforeLoad());
+
+/** Past this many tasks the page stops waiting for the app's first render before its load. */
+const MAX_WAIT_TASKS = 2000;
+
 async function startOnPage(): Promise<void> {
   for (const step of START_STEPS) {
     step();
-    await nextTask();
+    await pageTask();
   }
   const AppRegistry = registerApp();
-  await nextTask();
+  await pageTask();
   const { startTransition } = require('react') as typeof ReactModule;
   const { AppIdentity } = require('./src/app') as typeof AppModule;
+  const rootTag = document.getElementById('root');
+  // The page's frame until the app's first render replaces it.
+  const frame = rootTag?.firstChild ?? null;
   // The browser has no native host to start the registered name, so the page starts it itself.
   // As a transition, the first render yields to the page between slices of its work.
   startTransition(() => {
-    AppRegistry.runApplication(AppIdentity.name, { rootTag: document.getElementById('root') });
+    AppRegistry.runApplication(AppIdentity.name, { rootTag });
   });
   const { keepAppFilesOffline } = require('./src/platform') as typeof PlatformModule;
   keepAppFilesOffline();
+  const drawn = () => (frame ? frame.parentNode !== rootTag : rootTag?.firstChild != null);
+  for (let task = 0; task < MAX_WAIT_TASKS && !drawn(); task++) {
+    if (document.readyState === 'complete') break;
+    await nextTaskBeforeLoad();
+  }
 }
 
 if (process.env.EXPO_OS === 'web') {
