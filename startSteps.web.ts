@@ -1,7 +1,9 @@
 // The libraries under the first screen, each evaluated in a task of its own: run as one, they
 // would hold the page's main thread for as long as all of them take, and no input or frame
 // would come in between. Only defining their modules; nothing here touches a view. The larger
-// libraries go in parts, the ones their index evaluates at once.
+// libraries go in parts, the ones their index evaluates at once. Only libraries with one build
+// for `require` and `import` alike: of one with two (the query cache, the store), a `require`
+// here would add its second build to the bundle beside the one the app imports.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 /** The libraries that the entry evaluates one task at a time before the app. */
@@ -26,7 +28,4 @@ export const START_STEPS: readonly (() => unknown)[] = [
   () => require('@react-navigation/native'),
   () => require('@react-navigation/stack'),
   () => require('@react-navigation/drawer'),
-  () => require('@tanstack/react-query'),
-  () => require('@reduxjs/toolkit'),
-  () => require('react-redux'),
 ];
