@@ -18,7 +18,7 @@ import {
   type RootStackParamList,
   takeStartAddress,
 } from '../navigation';
-import { AlertHost, loadFonts, whenIdle } from '../platform';
+import { AlertHost, idle, loadFonts, whenIdle } from '../platform';
 import { Permissions } from './Permissions';
 import { queryClient } from './queryClient';
 import { store } from './store';
@@ -55,7 +55,11 @@ export function App() {
     // Opened once when idle, so that the coupons screen's first card need not wait for it. Its
     // code comes with the later screens, fetched when idle too, not before the start screen.
     whenIdle(() => {
-      void loadLaterScreens().then((screens) => screens.prepareCouponDatabaseWhenIdle());
+      void loadLaterScreens().then(async (screens) => {
+        // The coupons' code in an idle moment of its own, apart from the screen being opened.
+        await idle();
+        screens.coupons().prepareCouponDatabaseWhenIdle();
+      });
     });
   }, []);
 
