@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
@@ -18,7 +18,7 @@ import {
   type RootStackParamList,
   takeStartAddress,
 } from '../navigation';
-import { AlertHost, loadFonts, whenIdle } from '../platform';
+import { AlertHost, idle, loadFonts, whenIdle } from '../platform';
 import { Permissions } from './Permissions';
 import { queryClient } from './queryClient';
 import { store } from './store';
@@ -42,17 +42,24 @@ export function App() {
     }
     // After the container's own effects: the start screen's history entry is written first,
     // and this navigation then adds its own above it.
-    queueMicrotask(() => {
-      if (start.pending) openAddress(navigation, start.pending);
-      if (opensRouteFromUrl) openRouteFromUrl(navigation, start.search);
-    });
+    // As a transition, drawing the opened screen yields to the page between slices of its work.
+    queueMicrotask(() =>
+      startTransition(() => {
+        if (start.pending) openAddress(navigation, start.pending);
+        if (opensRouteFromUrl) openRouteFromUrl(navigation, start.search);
+      }),
+    );
   };
 
   useEffect(() => {
     // Opened once when idle, so that the coupons screen's first card need not wait for it. Its
     // code comes with the later screens, fetched when idle too, not before the start screen.
     whenIdle(() => {
-      void loadLaterScreens().then((screens) => screens.prepareCouponDatabaseWhenIdle());
+      void loadLaterScreens().then(async (screens) => {
+        // The coupons' code in an idle moment of its own, apart from the screen being opened.
+        await idle();
+        screens.coupons().prepareCouponDatabaseWhenIdle();
+      });
     });
   }, []);
 

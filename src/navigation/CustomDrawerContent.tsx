@@ -4,7 +4,7 @@ import {
   useDrawerStatus,
 } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   Platform,
@@ -60,26 +60,14 @@ function useWidestWords(): number[] {
   }, [measured]);
 }
 
-export function CustomDrawerContent({ state, navigation }: DrawerContentComponentProps) {
-  const open = useDrawerStatus() === 'open';
-  const entries = useRef<(View | null)[]>([]);
-  const [bodyWidth, setBodyWidth] = useState(0);
+interface EntriesProps extends DrawerContentComponentProps {
+  bodyWidth: number;
+  entries: RefObject<(View | null)[]>;
+}
+
+function PanelEntries({ state, navigation, bodyWidth, entries }: EntriesProps) {
   // One size for all: entries fitted each on its own would stand at as many sizes.
   const size = sharedEntrySize(useWidestWords(), bodyWidth - ENTRY_INSET, ENTRY_SIZE);
-
-  useEffect(() => {
-    if (!open) return;
-    panelOpened();
-    moveFocusTo(entries.current[state.index] ?? null);
-    if (Platform.OS !== 'web') return;
-    const closeOnEscape = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') navigation.dispatch(DrawerActions.closeDrawer());
-    };
-    document.addEventListener('keydown', closeOnEscape);
-    return () => document.removeEventListener('keydown', closeOnEscape);
-    // Only on opening: the focus stays where the guest moves it afterwards.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open]);
 
   const entry = (text: string, isCurrent: boolean, onPress: () => void, index?: number) => (
     <Pressable
@@ -107,6 +95,47 @@ export function CustomDrawerContent({ state, navigation }: DrawerContentComponen
   );
 
   return (
+    <>
+      {drawerItems.map((item, index) =>
+        entry(item.name, index === state.index, () => navigation.navigate(item.name), index),
+      )}
+      {pushedEntries.map(({ text, route }) =>
+        // Pushed over the drawer, which closes beneath it: back shows the screen the guest left.
+        entry(text, false, () => {
+          navigation.dispatch(DrawerActions.closeDrawer());
+          navigation.navigate(route);
+        }),
+      )}
+    </>
+  );
+}
+
+export function CustomDrawerContent(props: DrawerContentComponentProps) {
+  const { state, navigation } = props;
+  const open = useDrawerStatus() === 'open';
+  const entries = useRef<(View | null)[]>([]);
+  const [bodyWidth, setBodyWidth] = useState(0);
+  // The entries are drawn from the first opening on: the closed panel is hidden from everyone,
+  // and its texts would fetch their faces and cost the first render. Set while rendering, so
+  // the opening render itself draws them and the focus below finds them.
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
+
+  useEffect(() => {
+    if (!open) return;
+    panelOpened();
+    moveFocusTo(entries.current[state.index] ?? null);
+    if (Platform.OS !== 'web') return;
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') navigation.dispatch(DrawerActions.closeDrawer());
+    };
+    document.addEventListener('keydown', closeOnEscape);
+    return () => document.removeEventListener('keydown', closeOnEscape);
+    // Only on opening: the focus stays where the guest moves it afterwards.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+
+  return (
     <View style={styles.panel} {...hiddenWhile(!open)}>
       <DrawerContentScrollView contentContainerStyle={styles.content}>
         <View
@@ -115,16 +144,7 @@ export function CustomDrawerContent({ state, navigation }: DrawerContentComponen
           aria-label="Meny"
           onLayout={(event: LayoutChangeEvent) => setBodyWidth(event.nativeEvent.layout.width)}
         >
-          {drawerItems.map((item, index) =>
-            entry(item.name, index === state.index, () => navigation.navigate(item.name), index),
-          )}
-          {pushedEntries.map(({ text, route }) =>
-            // Pushed over the drawer, which closes beneath it: back shows the screen the guest left.
-            entry(text, false, () => {
-              navigation.dispatch(DrawerActions.closeDrawer());
-              navigation.navigate(route);
-            }),
-          )}
+          {drawn && <PanelEntries {...props} bodyWidth={bodyWidth} entries={entries} />}
         </View>
       </DrawerContentScrollView>
     </View>

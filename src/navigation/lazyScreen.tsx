@@ -61,18 +61,30 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return { Screen, preload };
 }
 
-/** Once the first screen is drawn, loads the given screens' code while the app is idle. */
+/**
+ * Once the first screen is drawn, loads the given screens' code while the app is idle: one at a
+ * time, each in an idle moment of its own, so that their code is not evaluated in one long task.
+ */
 export function usePreloadWhenIdle(screens: readonly { preload: () => Promise<unknown> }[]): void {
-  useEffect(
-    () =>
-      whenIdle(() => {
-        for (const screen of screens) {
+  useEffect(() => {
+    let cancel = () => {};
+    let stopped = false;
+    const preloadFrom = (index: number) => {
+      if (stopped || index >= screens.length) return;
+      cancel = whenIdle(() => {
+        screens[index]
+          .preload()
           // Opening the screen tries again and shows its own failure.
-          screen.preload().catch(() => undefined);
-        }
-      }),
-    [screens],
-  );
+          .catch(() => undefined)
+          .then(() => preloadFrom(index + 1));
+      });
+    };
+    preloadFrom(0);
+    return () => {
+      stopped = true;
+      cancel();
+    };
+  }, [screens]);
 }
 
 const styles = StyleSheet.create({ fallback: { flex: 1 } });

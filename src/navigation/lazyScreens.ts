@@ -11,12 +11,16 @@ export const loadLaterScreens = () => import('./laterScreens');
 
 // The finder asks for the position as it opens: the position service's code comes along.
 export const lazyShops = lazyScreen(() =>
-  Promise.all([loadLaterScreens(), preloadPositionService()]).then(([module]) => module.Shops),
+  Promise.all([loadLaterScreens(), preloadPositionService()]).then(
+    ([later]) => later.shops().Shops,
+  ),
 );
-export const lazyCoupons = lazyScreen(() => loadLaterScreens().then((module) => module.Coupons));
-export const lazyMenu = lazyScreen(() => loadLaterScreens().then((module) => module.Menu));
+export const lazyCoupons = lazyScreen(() =>
+  loadLaterScreens().then((later) => later.coupons().Coupons),
+);
+export const lazyMenu = lazyScreen(() => loadLaterScreens().then((later) => later.menu().Menu));
 export const lazyMealDetail = lazyScreen(() =>
-  loadLaterScreens().then((module) => module.MealDetail),
+  loadLaterScreens().then((later) => later.menu().MealDetail),
 );
 
 /** In the order a guest is likely to open them. */

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ErrorBoundary } from '../../components';
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen, usePreloadWhenIdle } from '../lazyScreen';
 
 /** A screen's code that arrives, or fails, when the test says so. */
 function deferredScreen() {
@@ -51,5 +51,31 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('Meal')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     quiet.mockRestore();
+  });
+
+  it('preloads the screens one at a time, each once the one before has settled', async () => {
+    const started: string[] = [];
+    const settle: (() => void)[] = [];
+    const screens = ['Finder', 'Menu', 'Coupons'].map((name) => ({
+      preload: () => {
+        started.push(name);
+        // The menu's code fails: the next screen is preloaded all the same.
+        return new Promise<void>((resolve, reject) =>
+          settle.push(name === 'Menu' ? () => reject(new Error('chunk unreachable')) : resolve),
+        );
+      },
+    }));
+    function Host() {
+      usePreloadWhenIdle(screens);
+      return null;
+    }
+    render(<Host />);
+    await waitFor(() => expect(started).toEqual(['Finder']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(started).toEqual(['Finder']);
+    await act(async () => settle[0]());
+    await waitFor(() => expect(started).toEqual(['Finder', 'Menu']));
+    await act(async () => settle[1]());
+    await waitFor(() => expect(started).toEqual(['Finder', 'Menu', 'Coupons']));
   });
 });

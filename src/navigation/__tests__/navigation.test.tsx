@@ -63,6 +63,13 @@ describe('the app shell', () => {
     const { requestLocationPermissions } = jest.requireMock('../../app/Permissions').Permissions;
     const { rerender } = render(<App />);
     expect(await screen.findByText('God och nylagad mat!')).toBeTruthy();
+    // The closed panel draws its entries only once it is first opened.
+    for (const name of ENTRIES) {
+      expect(
+        screen.queryByText(name, { normalizer: untrimmed, includeHiddenElements: true }),
+      ).toBeNull();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Öppna menyn' }));
     expect(underlined()).toEqual(['BESTÄLL MAT & DRYCK']);
     rerender(<App />);
     expect(requestLocationPermissions).toHaveBeenCalledTimes(1);
@@ -96,6 +103,7 @@ describe('the app shell', () => {
     await waitFor(() => expect(screen.queryByText('Välj din restaurang nedan')).toBeNull());
     await animationsDone();
     expect(screen.getByText('God och nylagad mat!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Öppna menyn' }));
     expect(underlined()).toEqual(['BESTÄLL MAT & DRYCK']);
   });
 });

@@ -1,0 +1,31 @@
+// The libraries under the first screen, each evaluated in a task of its own: run as one, they
+// would hold the page's main thread for as long as all of them take, and no input or frame
+// would come in between. Only defining their modules; nothing here touches a view. The larger
+// libraries go in parts, the ones their index evaluates at once. Only libraries with one build
+// for `require` and `import` alike: of one with two (the query cache, the store), a `require`
+// here would add its second build to the bundle beside the one the app imports.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+/** The libraries that the entry evaluates one task at a time before the app. */
+export const START_STEPS: readonly (() => unknown)[] = [
+  () => require('react'),
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native'),
+  // Ahead of gesture handler, which evaluates it as one when it is there.
+  () => require('react-native-reanimated/lib/module/layoutReanimation'),
+  () => require('react-native-reanimated/lib/module/css'),
+  () => require('react-native-reanimated'),
+  () => require('react-native-gesture-handler'),
+  () => require('expo'),
+  () => require('react-native-screens'),
+  () => require('react-native-safe-area-context'),
+  () => require('@react-navigation/native'),
+  () => require('@react-navigation/stack'),
+  () => require('@react-navigation/drawer'),
+];
