@@ -9,6 +9,7 @@ import path from 'node:path';
 import { appAddresses } from './addresses.mjs';
 import { fontFaceRules, writeWebFonts } from './fonts.mjs';
 import { writeFrames } from './frames.mjs';
+import { writeFavicon } from './pictures.mjs';
 import { BUILD_FILE, settingsOf } from './stamp.mjs';
 import { writeWorker } from './worker.mjs';
 
@@ -33,8 +34,10 @@ const HALF_DEPLOY_GUARD =
   'addEventListener("load",function(){setTimeout(function(){sessionStorage.removeItem("dalbrynn-kept")},3000)})</script>';
 
 /** The page of every address: the export's page with the faces and the guard in its head. */
-async function writePages({ outDir, addresses, faces }) {
-  const template = await readFile(path.join(outDir, 'index.html'), 'utf8');
+async function writePages({ outDir, addresses, faces, icon }) {
+  let template = await readFile(path.join(outDir, 'index.html'), 'utf8');
+  // The icon comes with the page: no request of its own.
+  if (icon) template = template.replace(/(<link rel="icon" href=")\/favicon\.ico"/, `$1${icon}"`);
   const head = `<style id="dalbrynn-fonts">${fontFaceRules(faces)}</style>${HALF_DEPLOY_GUARD}`;
   for (const { page: file } of addresses) {
     // Which page answered: the worker and the host each choose one by the address.
@@ -61,7 +64,8 @@ export async function buildWeb({ root, webRoot, env, chromium }) {
   });
   const addresses = appAddresses(root);
   const faces = await writeWebFonts({ root, outDir });
-  await writePages({ outDir, addresses, faces });
+  const icon = await writeFavicon({ root, outDir });
+  await writePages({ outDir, addresses, faces, icon });
   await writeFrames({ root, outDir, addresses, faces, chromium });
   await writeWorker({ root, outDir, pages: addresses });
   await writeFile(

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium as playwright } from 'playwright-core';
 
 import { startServer } from '../bench/common.mjs';
+import { answerOf, earlyAnswerScript } from './earlyAnswers.mjs';
 import { preloadLinks } from './fonts.mjs';
 import { writeWebpPictures } from './pictures.mjs';
 import { TAKEOVER_SCRIPT } from './takeover.mjs';
@@ -74,19 +75,47 @@ function captureFrame(pageStyles) {
       id: style.id,
       css: [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText).join('\n'),
     }));
-  const faces = [...document.fonts]
-    .filter((face) => face.status === 'loaded')
-    .map((face) => ({
-      family: face.family.replace(/^"|"$/g, ''),
-      weight: face.weight,
-      style: face.style,
-    }));
-  // The pictures drawn in the window; a screen beneath the first is in the DOM but not shown.
-  const drawn = (img) => {
-    const box = img.parentElement?.getBoundingClientRect();
-    const shown = img.parentElement?.checkVisibility({ visibilityProperty: true }) ?? false;
-    return shown && box && box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+  const inWindow = (element) => {
+    if (!element?.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      return false;
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.top < innerHeight &&
+      box.right > 0 &&
+      box.left < innerWidth
+    );
   };
+  // The faces of the texts drawn in the window: every face was loaded before the app started, so
+  // the loaded ones say nothing; a closed drawer's texts and a screen beneath are not drawn.
+  const seen = new Set();
+  const faces = [];
+  for (const element of root.querySelectorAll('*')) {
+    const hasText = [...element.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && node.data.trim() !== '',
+    );
+    if (!hasText || !inWindow(element)) continue;
+    const style = getComputedStyle(element);
+    const family = style.fontFamily.split(',')[0].trim().replace(/^"|"$/g, '');
+    const key = `${family}|${style.fontWeight}|${style.fontStyle}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    faces.push({ family, weight: style.fontWeight, style: style.fontStyle });
+  }
+  // The pictures drawn in the window; a screen beneath the first is in the DOM but not shown.
+  const drawn = (img) => inWindow(img.parentElement);
+  // A picture the frame does not draw (a screen beneath the first) is not fetched for it: the
+  // app asks for it when it shows it.
+  for (const element of root.querySelectorAll('*')) {
+    if (element.tagName === 'IMG' && !drawn(element)) {
+      element.removeAttribute('src');
+      element.removeAttribute('srcset');
+    } else if (element.style.backgroundImage.startsWith('url(') && !inWindow(element)) {
+      element.style.backgroundImage = '';
+    }
+  }
   const pictures = [...root.querySelectorAll('img')].filter(drawn).flatMap((img) => {
     const url = new URL(img.currentSrc || img.src, location.href);
     if (url.origin !== location.origin) return [];
@@ -98,28 +127,86 @@ function captureFrame(pageStyles) {
 
 const escapeText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
-/** The page with its frame: the app's styles and DOM, its title, its faces and pictures first. */
-export function withFrame(html, frame, faces) {
-  const used = faces.filter((face) =>
+/** The app's script, as the export names it in its page. */
+function entryScript(html) {
+  const entry = html.match(/<script src="([^"]+)" defer><\/script>/)?.[1];
+  if (!entry) throw new Error('The page has no script of the app');
+  return entry;
+}
+
+// The same face, as a face rule and as a text's computed style name it.
+const sameFace = (face, used) =>
+  face.family === used.family &&
+  String(face.weight) === String(used.weight) &&
+  face.style === used.style;
+
+/** The faces the frame's texts are drawn in; the family's every face where none is exact. */
+function usedFaces(faces, frame) {
+  return faces.filter((face) =>
     frame.faces.some(
-      (loaded) =>
-        loaded.family === face.family &&
-        String(loaded.weight) === String(face.weight) &&
-        loaded.style === face.style,
+      (used) =>
+        sameFace(face, used) ||
+        (face.family === used.family && !faces.some((other) => sameFace(other, used))),
     ),
   );
-  const pictures = [...new Set(frame.pictures.map((picture) => picture.path))]
+}
+
+const scriptPreload = (src) =>
+  `<link rel="preload" href="${src}" as="script" fetchpriority="high">`;
+
+/**
+ * The page with its frame: the app's styles and DOM and its title, and in the head what the
+ * address needs, in the order it needs it. Where the frame is the largest paint, its faces and
+ * pictures come first, then the app's script. Where the largest paint waits for the services'
+ * answers, the app's script, the chunks of its screen and the answers (asked for by the page
+ * itself) come first, then the frame's faces and pictures.
+ */
+export function withFrame(html, frame, faces, { chunks = [], answers = [] } = {}) {
+  const entry = entryScript(html);
+  const frameFirst = `${preloadLinks([...new Set(usedFaces(faces, frame).map((face) => face.url))])}${[
+    ...new Set(frame.pictures.map((picture) => picture.path)),
+  ]
     .map((picture) => `<link rel="preload" href="${picture}" as="image" fetchpriority="high">`)
-    .join('');
+    .join('')}`;
+  const appFirst = `${scriptPreload(entry)}${chunks.map(scriptPreload).join('')}${earlyAnswerScript(answers)}`;
   const styles = frame.styles
     .map(({ id, css }) => `<style${id ? ` id="${id}"` : ''}>${css.replace(/<\//g, '<\\/')}</style>`)
     .join('');
-  const head = `${preloadLinks([...new Set(used.map((face) => face.url))])}${pictures}${styles}`;
+  const needs = answers.length === 0 ? `${frameFirst}${appFirst}` : `${appFirst}${frameFirst}`;
   if (!html.includes('<div id="root"></div>')) throw new Error('The page has no empty #root');
   return html
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(frame.title)}</title>`)
-    .replace('</head>', `${head}</head>`)
+    .replace('<meta charset="utf-8" />', (charset) => `${charset}${needs}`)
+    .replace('</head>', `${styles}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${frame.html}</div>${TAKEOVER_SCRIPT}`);
+}
+
+const CHUNK = /^\/_expo\/static\/js\/.+\.js$/;
+const SERVICE = /\/(api|ui)\//;
+
+/**
+ * What an address's largest paint waits for, from what its page asked for while its frame was
+ * taken: the services' answers, and the bundle's chunks asked for before the first of them (the
+ * chunk holding the screen that asks). A screen that asks no service is in the app's script, as
+ * the start screen and the contact screen are: its frame is its largest paint, and the chunks it
+ * asks for hold later screens, which come after that paint.
+ */
+function needsOf(address, asked, { pageOrigin, entry }) {
+  const sample = address.path.includes('/:') ? SAMPLE_PARAMETER : undefined;
+  const chunks = [];
+  const answers = [];
+  for (const request of asked) {
+    const url = new URL(request.url);
+    if (request.method !== 'GET') continue;
+    if (url.origin === pageOrigin && CHUNK.test(url.pathname) && request.type === 'script') {
+      if (request.main && answers.length === 0 && url.pathname !== entry) chunks.push(url.pathname);
+    } else if (SERVICE.test(url.pathname) && request.type === 'fetch') {
+      const answer = answerOf(request.url, { pageOrigin, sample });
+      if (answer && !answers.some((known) => known.address === answer.address))
+        answers.push(answer);
+    }
+  }
+  return { chunks: answers.length > 0 ? [...new Set(chunks)] : [], answers };
 }
 
 export async function writeFrames({ root, outDir, addresses, faces, chromium }) {
@@ -159,20 +246,39 @@ export async function writeFrames({ root, outDir, addresses, faces, chromium }) 
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      // What the screen asks for before it stands still: the bundle's chunks and the services.
+      const asked = [];
+      page.on('request', (request) => {
+        let main = false;
+        try {
+          main = request.frame() === page.mainFrame();
+        } catch {
+          // A worker's request: its script is not one for the page to preload.
+        }
+        asked.push({
+          url: request.url(),
+          method: request.method(),
+          type: request.resourceType(),
+          main,
+        });
+      });
       await page.goto(`${server.url}${addressOf(address.path)}`);
       await settled(page);
       const frame = await page.evaluate(captureFrame, PAGE_STYLES);
       if (errors.length) throw new Error(`${address.path}: ${errors.join('; ')}`);
-      frames.push([address, frame]);
+      const entry = entryScript(await readFile(path.join(outDir, address.page), 'utf8'));
+      frames.push([address, frame, needsOf(address, asked, { pageOrigin: server.url, entry })]);
       await page.close();
     }
     await writeWebpPictures({
       outDir,
       drawn: frames.flatMap(([, frame]) => frame.pictures),
     });
-    for (const [address, frame] of frames) {
+    for (const [address, frame, needs] of frames) {
       const file = path.join(outDir, address.page);
-      await writeFile(file, withFrame(await readFile(file, 'utf8'), frame, faces));
+      await writeFile(file, withFrame(await readFile(file, 'utf8'), frame, faces, needs));
+      const told = [...needs.chunks, ...needs.answers.map((answer) => answer.address)];
+      console.log(`  needs: ${address.path}: ${told.map((url) => path.basename(url)).join(', ')}`);
     }
     console.log(`  frames: ${frames.length} pages hold their first frame`);
   } finally {

@@ -1,0 +1,74 @@
+// A page of the web build asks for the answers its first screen waits for while it is parsed,
+// before the app's script has come; the app's first request for such an address takes that
+// answer instead of asking again. The page keeps them by this name, each with when it asked.
+export const EARLY_ANSWERS = '__dalbrynnEarlyAnswers';
+/** An answer asked for longer ago than this is not taken: the app asks afresh. */
+export const EARLY_ANSWER_MAX_AGE_MS = 60_000;
+
+interface EarlyAnswer {
+  at: number;
+  answer: PromiseLike<Response>;
+}
+
+function pageAnswers(): Record<string, unknown> | null {
+  if (typeof window === 'undefined') return null;
+  const held = (window as unknown as Record<string, unknown>)[EARLY_ANSWERS];
+  return held !== null && typeof held === 'object' ? (held as Record<string, unknown>) : null;
+}
+
+const isEarlyAnswer = (value: unknown): value is EarlyAnswer =>
+  value !== null &&
+  typeof value === 'object' &&
+  typeof (value as EarlyAnswer).at === 'number' &&
+  typeof (value as EarlyAnswer).answer?.then === 'function';
+
+const letGo = (answer: PromiseLike<Response>): void =>
+  void Promise.resolve(answer).then(
+    (response) => void response.body?.cancel().catch(() => undefined),
+    () => undefined,
+  );
+
+/** The page's answer for exactly `url`, taken once; null without one, or with one too old. */
+export function takeEarlyAnswer(url: string): PromiseLike<Response> | null {
+  const answers = pageAnswers();
+  const early = answers?.[url];
+  if (!answers || early === undefined) return null;
+  delete answers[url];
+  if (!isEarlyAnswer(early)) return null;
+  const age = Date.now() - early.at;
+  // A time ahead of the clock gives no age to trust.
+  if (age < 0 || age > EARLY_ANSWER_MAX_AGE_MS) {
+    letGo(early.answer);
+    return null;
+  }
+  return early.answer;
+}
+
+function untilAborted<T>(value: PromiseLike<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const aborted = () => reject(signal.reason);
+    if (signal.aborted) return aborted();
+    signal.addEventListener('abort', aborted, { once: true });
+    Promise.resolve(value)
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', aborted));
+  });
+}
+
+/**
+ * The page's answer for `url` when it is a success. Null when there is none, or it failed or is
+ * not a success: the caller then makes its own request, whose outcome is the one that counts.
+ * Rejects only when `signal` is aborted while waiting for it.
+ */
+export async function earlyResponse(url: string, signal: AbortSignal): Promise<Response | null> {
+  const answer = takeEarlyAnswer(url);
+  if (!answer) return null;
+  try {
+    const response = await untilAborted(answer, signal);
+    if (response.ok) return response;
+    void response.body?.cancel().catch(() => undefined);
+  } catch (error) {
+    if (signal.aborted) throw error;
+  }
+  return null;
+}
