@@ -24,8 +24,16 @@ export function answerOf(url, { pageOrigin, sample }) {
   return { own, address, parameter: false };
 }
 
-const source = (answers, name, maxAgeMs) => {
+const source = (answers, files, name, maxAgeMs) => {
   if (typeof fetch !== 'function') return;
+  // Into the browser's cache, where a worker's own request finds them.
+  for (let j = 0; j < files.length; j++) {
+    fetch(files[j])
+      .then(function (r) {
+        return r.arrayBuffer();
+      })
+      .catch(function () {});
+  }
   let kept = {};
   let steps = location.pathname.split('/').filter(Boolean);
   for (let i = 0; i < answers.length; i++) {
@@ -57,10 +65,18 @@ const source = (answers, name, maxAgeMs) => {
   }, maxAgeMs);
 };
 
-/** The page script that asks for `answers` (from answerOf), or '' when there are none. */
-export function earlyAnswerScript(answers) {
-  if (answers.length === 0) return '';
-  const args = [JSON.stringify(answers), JSON.stringify(EARLY_ANSWERS), EARLY_ANSWER_MAX_AGE_MS];
+/**
+ * The page script that asks for `answers` (from answerOf) and fetches the build's `files` its
+ * screen's workers read, or '' when there are none.
+ */
+export function earlyAnswerScript(answers, files = []) {
+  if (answers.length === 0 && files.length === 0) return '';
+  const args = [
+    JSON.stringify(answers),
+    JSON.stringify(files),
+    JSON.stringify(EARLY_ANSWERS),
+    EARLY_ANSWER_MAX_AGE_MS,
+  ];
   // Nothing in the arguments may end the script element early.
   return `<script>(${source.toString()})(${args.join(',').replace(/</g, '\\u003c')})</script>`;
 }

@@ -161,14 +161,14 @@ const scriptPreload = (src) =>
  * answers, the app's script, the chunks of its screen and the answers (asked for by the page
  * itself) come first, then the frame's faces and pictures.
  */
-export function withFrame(html, frame, faces, { chunks = [], answers = [] } = {}) {
+export function withFrame(html, frame, faces, { chunks = [], answers = [], files = [] } = {}) {
   const entry = entryScript(html);
   const frameFirst = `${preloadLinks([...new Set(usedFaces(faces, frame).map((face) => face.url))])}${[
     ...new Set(frame.pictures.map((picture) => picture.path)),
   ]
     .map((picture) => `<link rel="preload" href="${picture}" as="image" fetchpriority="high">`)
     .join('')}`;
-  const appFirst = `${scriptPreload(entry)}${chunks.map(scriptPreload).join('')}${earlyAnswerScript(answers)}`;
+  const appFirst = `${scriptPreload(entry)}${chunks.map(scriptPreload).join('')}${earlyAnswerScript(answers, files)}`;
   const styles = frame.styles
     .map(({ id, css }) => `<style${id ? ` id="${id}"` : ''}>${css.replace(/<\//g, '<\\/')}</style>`)
     .join('');
@@ -183,30 +183,37 @@ export function withFrame(html, frame, faces, { chunks = [], answers = [] } = {}
 
 const CHUNK = /^\/_expo\/static\/js\/.+\.js$/;
 const SERVICE = /\/(api|ui)\//;
+// Named by their content, so a copy fetched ahead is the one asked for later.
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 /**
- * What an address's largest paint waits for, from what its page asked for while its frame was
- * taken: the services' answers, and the bundle's chunks asked for before the first of them (the
- * chunk holding the screen that asks). A screen that asks no service is in the app's script, as
- * the start screen and the contact screen are: its frame is its largest paint, and the chunks it
- * asks for hold later screens, which come after that paint.
+ * What an address's screen asks for at once, from what its page asked for while its frame was
+ * taken (the page's idle moments never came, so what the app fetches then for later screens is
+ * not among them): the services' answers, the bundle's chunks its screen is in, and the files
+ * its workers read (the SQLite wasm). The start screen and the contact screen are in the app's
+ * script and ask no service: their frame is their largest paint.
  */
 function needsOf(address, asked, { pageOrigin, entry }) {
   const sample = address.path.includes('/:') ? SAMPLE_PARAMETER : undefined;
   const chunks = [];
   const answers = [];
+  const files = [];
   for (const request of asked) {
     const url = new URL(request.url);
     if (request.method !== 'GET') continue;
-    if (url.origin === pageOrigin && CHUNK.test(url.pathname) && request.type === 'script') {
-      if (request.main && answers.length === 0 && url.pathname !== entry) chunks.push(url.pathname);
+    const own = url.origin === pageOrigin && !SERVICE.test(url.pathname);
+    if (own && CHUNK.test(url.pathname) && request.type === 'script') {
+      if (request.main && url.pathname !== entry) chunks.push(url.pathname);
+    } else if (own && HASHED.test(url.pathname) && ['fetch', 'other'].includes(request.type)) {
+      // A worker's script or what it reads (the SQLite wasm): the screen waits for them too.
+      files.push(url.pathname);
     } else if (SERVICE.test(url.pathname) && request.type === 'fetch') {
       const answer = answerOf(request.url, { pageOrigin, sample });
       if (answer && !answers.some((known) => known.address === answer.address))
         answers.push(answer);
     }
   }
-  return { chunks: answers.length > 0 ? [...new Set(chunks)] : [], answers };
+  return { chunks: [...new Set(chunks)], answers, files: [...new Set(files)] };
 }
 
 export async function writeFrames({ root, outDir, addresses, faces, chromium }) {
@@ -222,6 +229,12 @@ export async function writeFrames({ root, outDir, addresses, faces, chromium }) 
       locale: 'sv-SE',
       timezoneId: 'Europe/Stockholm',
       serviceWorkers: 'block',
+    });
+    // What the app does in the page's idle moments (fetching the later screens' code, opening
+    // the coupons' database ahead) waits for them: what a screen asks for at once is recorded.
+    await context.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+      window.cancelIdleCallback = () => undefined;
     });
     // The services never answer while a frame is taken: what shows is the screen before them.
     await context.route(/\/(api|ui)\//, () => undefined);
@@ -277,7 +290,11 @@ export async function writeFrames({ root, outDir, addresses, faces, chromium }) 
     for (const [address, frame, needs] of frames) {
       const file = path.join(outDir, address.page);
       await writeFile(file, withFrame(await readFile(file, 'utf8'), frame, faces, needs));
-      const told = [...needs.chunks, ...needs.answers.map((answer) => answer.address)];
+      const told = [
+        ...needs.chunks,
+        ...needs.answers.map((answer) => answer.address),
+        ...needs.files,
+      ];
       console.log(`  needs: ${address.path}: ${told.map((url) => path.basename(url)).join(', ')}`);
     }
     console.log(`  frames: ${frames.length} pages hold their first frame`);
