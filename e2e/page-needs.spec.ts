@@ -90,8 +90,11 @@ test('a page preloads only the faces its frame draws its texts in', async ({ bro
       const rules = Array.from(
         (document.getElementById('dalbrynn-fonts') as HTMLStyleElement).sheet!.cssRules,
       ) as CSSFontFaceRule[];
+      // The faces the screen draws its answer in are marked as wanted later.
       const preloaded = Array.from(
-        document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'),
+        document.querySelectorAll<HTMLLinkElement>(
+          'link[rel="preload"][as="font"]:not([fetchpriority="low"])',
+        ),
       ).map((link) => link.href);
       const loaded: FontFace[] = [];
       document.fonts.forEach((face) => {
@@ -155,6 +158,35 @@ test.describe('the answer a screen waits for', () => {
       expect(scripts.length).toBeGreaterThan(1);
       expect(new Set(scripts).size).toBe(scripts.length);
       expect(messages.filter((text) => /preload/i.test(text))).toEqual([]);
+      // Each face the page fetched ahead for the answer is one the screen draws it in.
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            await document.fonts.ready;
+            const wanted = Array.from(
+              document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'),
+            ).map((link) => new URL(link.href).pathname);
+            const fetchedAhead = new Set(wanted);
+            const rules = Array.from(
+              (document.getElementById('dalbrynn-fonts') as HTMLStyleElement).sheet!.cssRules,
+            ) as CSSFontFaceRule[];
+            const loaded: string[] = [];
+            document.fonts.forEach((face) => {
+              if (face.status !== 'loaded') return;
+              const rule = rules.find(
+                (r) =>
+                  r.style.getPropertyValue('font-family').replace(/"/g, '') ===
+                    face.family.replace(/"/g, '') &&
+                  r.style.getPropertyValue('font-weight') === face.weight &&
+                  r.style.getPropertyValue('font-style') === face.style,
+              );
+              const url = rule && /url\("?([^")]+)/.exec(rule.style.getPropertyValue('src'))?.[1];
+              if (url) loaded.push(new URL(url, location.href).pathname);
+            });
+            return [...fetchedAhead].filter((url) => !loaded.includes(url));
+          }),
+        )
+        .toEqual([]);
     });
   }
 
@@ -174,4 +206,50 @@ test.describe('the answer a screen waits for', () => {
       });
     }
   });
+});
+
+test('a face that comes after the frame has drawn its pictures moves none of its boxes', async ({
+  browser,
+}) => {
+  // The frame alone, its face held back until its pictures are drawn, as on a slow line.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    serviceWorkers: 'block',
+  });
+  await context.route(/\/_expo\/static\/js\//, (route) => route.abort());
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\.woff2$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+        window.__shift! += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const drawn = () =>
+    page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  // Its load waits for the face.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('#root img[src]')).every(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      ),
+    )
+    .toBe(true);
+  await drawn();
+  release();
+  await page.evaluate(() => document.fonts.ready);
+  await drawn();
+  expect(await page.evaluate(() => window.__shift)).toBeLessThanOrEqual(0.001);
+  await context.close();
 });

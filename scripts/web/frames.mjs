@@ -161,9 +161,20 @@ const scriptPreload = (src) =>
  * answers, the app's script, the chunks of its screen and the answers (asked for by the page
  * itself) come first, then the frame's faces and pictures.
  */
-export function withFrame(html, frame, faces, { chunks = [], answers = [], files = [] } = {}) {
+export function withFrame(
+  html,
+  frame,
+  faces,
+  { chunks = [], answers = [], files = [], answeredFaces = [] } = {},
+) {
   const entry = entryScript(html);
-  const frameFirst = `${preloadLinks([...new Set(usedFaces(faces, frame).map((face) => face.url))])}${[
+  const frameFaces = new Set(usedFaces(faces, frame).map((face) => face.url));
+  const laterFaces = new Set(
+    usedFaces(faces, { faces: answeredFaces })
+      .map((face) => face.url)
+      .filter((url) => !frameFaces.has(url)),
+  );
+  const frameFirst = `${preloadLinks([...frameFaces])}${[
     ...new Set(frame.pictures.map((picture) => picture.path)),
   ]
     .map((picture) => `<link rel="preload" href="${picture}" as="image" fetchpriority="high">`)
@@ -172,7 +183,11 @@ export function withFrame(html, frame, faces, { chunks = [], answers = [], files
   const styles = frame.styles
     .map(({ id, css }) => `<style${id ? ` id="${id}"` : ''}>${css.replace(/<\//g, '<\\/')}</style>`)
     .join('');
-  const needs = answers.length === 0 ? `${frameFirst}${appFirst}` : `${appFirst}${frameFirst}`;
+  // The faces the screen draws its answer in come last: they are wanted once the answer is drawn.
+  const needs =
+    answers.length === 0
+      ? `${frameFirst}${appFirst}`
+      : `${appFirst}${frameFirst}${preloadLinks([...laterFaces], { later: true })}`;
   if (!html.includes('<div id="root"></div>')) throw new Error('The page has no empty #root');
   return html
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(frame.title)}</title>`)
@@ -216,6 +231,32 @@ function needsOf(address, asked, { pageOrigin, entry }) {
   return { chunks: [...new Set(chunks)], answers, files: [...new Set(files)] };
 }
 
+/**
+ * For an answer asked for by a parameter (`…/articles/` and the code), a value the service
+ * answers: one of the first entry's values of the list at the same address without it.
+ */
+async function knownParameter(origin, own, answers) {
+  for (const template of own.filter((answer) => answer.parameter && answer.own)) {
+    const list = answers.find(
+      (answer) => !answer.parameter && answer.own && `${answer.address}/` === template.address,
+    );
+    if (!list) continue;
+    try {
+      const body = await (await fetch(`${origin}${list.address}`)).json();
+      const first = Array.isArray(body) ? body[0] : Object.values(body ?? {})[0];
+      for (const value of Object.values(first ?? {})) {
+        if (typeof value !== 'string' && typeof value !== 'number') continue;
+        const known = await fetch(`${origin}${template.address}${encodeURIComponent(value)}`);
+        await known.body?.cancel();
+        if (known.ok) return String(value);
+      }
+    } catch {
+      // No list to read: the page goes without the faces of its answer.
+    }
+  }
+  return undefined;
+}
+
 export async function writeFrames({ root, outDir, addresses, faces, chromium }) {
   const server = await startServer({ root, webRoot: outDir });
   const browser = await playwright.launch({
@@ -241,19 +282,27 @@ export async function writeFrames({ root, outDir, addresses, faces, chromium }) 
     // The app starts once every face is in, as it does on a page that has preloaded its faces:
     // a text fitted to its room in a fallback face would keep that size in the frame.
     const pagePaths = new Set(addresses.map(({ path: address }) => addressOf(address)));
-    await context.route(
-      (url) => pagePaths.has(url.pathname),
-      async (route) => {
-        const response = await route.fetch();
-        const html = (await response.text()).replace(
-          /<script src="([^"]+)" defer><\/script>/g,
-          (_tag, src) =>
-            `<script>addEventListener('DOMContentLoaded', () => Promise.all([...document.fonts].map((face) => face.load()))` +
-            `.finally(() => { const s = document.createElement('script'); s.src = ${JSON.stringify(src)}; document.head.append(s); }));</script>`,
-        );
-        await route.fulfill({ response, body: html });
-      },
-    );
+    const startWhenFacesAreIn = async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace(
+        /<script src="([^"]+)" defer><\/script>/g,
+        (_tag, src) =>
+          `<script>addEventListener('DOMContentLoaded', () => Promise.all([...document.fonts].map((face) => face.load()))` +
+          `.finally(() => { const s = document.createElement('script'); s.src = ${JSON.stringify(src)}; document.head.append(s); }));</script>`,
+      );
+      await route.fulfill({ response, body: html });
+    };
+    await context.route((url) => pagePaths.has(url.pathname), startWhenFacesAreIn);
+    // The same, with the services answering: the faces a screen draws its answer in are wanted
+    // as soon as the answer is drawn.
+    const answering = await browser.newContext({
+      viewport: FRAME_VIEWPORT,
+      deviceScaleFactor: 1,
+      locale: 'sv-SE',
+      timezoneId: 'Europe/Stockholm',
+      serviceWorkers: 'block',
+    });
+    await answering.route((url) => pagePaths.has(url.pathname), startWhenFacesAreIn);
     const frames = [];
     for (const address of addresses) {
       const page = await context.newPage();
@@ -280,9 +329,25 @@ export async function writeFrames({ root, outDir, addresses, faces, chromium }) 
       const frame = await page.evaluate(captureFrame, PAGE_STYLES);
       if (errors.length) throw new Error(`${address.path}: ${errors.join('; ')}`);
       const entry = entryScript(await readFile(path.join(outDir, address.page), 'utf8'));
-      frames.push([address, frame, needsOf(address, asked, { pageOrigin: server.url, entry })]);
+      const needs = needsOf(address, asked, { pageOrigin: server.url, entry });
       await page.close();
+      frames.push([address, frame, needs]);
     }
+    const answers = frames.flatMap(([, , needs]) => needs.answers);
+    for (const [address, , needs] of frames) {
+      if (needs.answers.length === 0) continue;
+      // A parameter's sample has no answer: a value the service knows, from its list, stands in.
+      const parameter = address.path.includes('/:')
+        ? await knownParameter(server.url, needs.answers, answers)
+        : SAMPLE_PARAMETER;
+      if (parameter === undefined) continue;
+      const answered = await answering.newPage();
+      await answered.goto(`${server.url}${address.path.replace(/:[^/]+/g, parameter)}`);
+      await settled(answered);
+      needs.answeredFaces = (await answered.evaluate(captureFrame, PAGE_STYLES)).faces;
+      await answered.close();
+    }
+    await answering.close();
     await writeWebpPictures({
       outDir,
       drawn: frames.flatMap(([, frame]) => frame.pictures),
