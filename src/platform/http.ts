@@ -1,4 +1,4 @@
-import { earlyResponse } from './httpEarly';
+import { earlyResponse, takeEarlyAnswer } from './httpEarly';
 import { type JsonWithBody, readJson, readJsonWithBody } from './receivedBody';
 
 /** How long a read may take before it is given up and counts as failed. */
@@ -41,8 +41,10 @@ async function get<T>(
   }, REQUEST_TIMEOUT_MS);
   try {
     // The page may have asked already (the web build's pages do, for their screen's answers).
+    // Without its answer the request goes out at once, as the call is made.
+    const early = takeEarlyAnswer(url);
     const response =
-      (await earlyResponse(url, controller.signal)) ??
+      (early ? await earlyResponse(early, controller.signal) : null) ??
       (await fetch(url, { signal: controller.signal }));
     if (!response.ok) {
       // The error page is not read: cancel it, or the connection stays open for its body.

@@ -56,13 +56,14 @@ function untilAborted<T>(value: PromiseLike<T>, signal: AbortSignal): Promise<T>
 }
 
 /**
- * The page's answer for `url` when it is a success. Null when there is none, or it failed or is
- * not a success: the caller then makes its own request, whose outcome is the one that counts.
- * Rejects only when `signal` is aborted while waiting for it.
+ * A taken answer (from takeEarlyAnswer) when it is a success. Null when it failed or is not a
+ * success: the caller then makes its own request, whose outcome is the one that counts. Rejects
+ * only when `signal` is aborted while waiting for it.
  */
-export async function earlyResponse(url: string, signal: AbortSignal): Promise<Response | null> {
-  const answer = takeEarlyAnswer(url);
-  if (!answer) return null;
+export async function earlyResponse(
+  answer: PromiseLike<Response>,
+  signal: AbortSignal,
+): Promise<Response | null> {
   try {
     const response = await untilAborted(answer, signal);
     if (response.ok) return response;

@@ -78,6 +78,14 @@ describe('an answer the page asked for', () => {
     await expect(settled).resolves.toBeInstanceOf(RequestTimeoutError);
   });
 
+  it('leaves a request without one to go out as the call is made', async () => {
+    const { requests } = standIn.serve();
+    const url = `${standIn.server.origin}/api/coupons`;
+    const answer = getJson(url);
+    expect(requests).toEqual([url]);
+    await answer;
+  });
+
   it('is not looked for where the page holds none or something else', async () => {
     const { requests } = standIn.serve();
     const url = `${standIn.server.origin}/api/coupons`;
