@@ -190,21 +190,15 @@ test.describe('the answer a screen waits for', () => {
     });
   }
 
-  test.describe('that fails for the page is asked for by the screen itself', () => {
-    for (const fault of ['failed', 'answered 503'] as const) {
-      test(`when it ${fault}`, async ({ page }) => {
-        let asked = 0;
-        await page.route('**/api/shops', async (route) => {
-          asked += 1;
-          if (asked > 1) return route.continue();
-          if (fault === 'failed') return route.abort('connectionreset');
-          return route.fulfill({ status: 503, body: 'busy' });
-        });
-        await page.goto('/hitta-restaurang');
-        await expect(shownText(page, 'Dalbrynn Göteborg Nordstan')).toBeVisible();
-        expect(asked).toBe(2);
-      });
-    }
+  test('that fails for the page is asked for by the screen itself', async ({ page }) => {
+    let asked = 0;
+    await page.route('**/api/shops', async (route) => {
+      asked += 1;
+      return asked > 1 ? route.continue() : route.abort('connectionreset');
+    });
+    await page.goto('/hitta-restaurang');
+    await expect(shownText(page, 'Dalbrynn Göteborg Nordstan')).toBeVisible();
+    expect(asked).toBe(2);
   });
 });
 

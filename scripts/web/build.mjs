@@ -34,10 +34,8 @@ const HALF_DEPLOY_GUARD =
   'addEventListener("load",function(){setTimeout(function(){sessionStorage.removeItem("dalbrynn-kept")},3000)})</script>';
 
 /** The page of every address: the export's page with the faces and the guard in its head. */
-async function writePages({ outDir, addresses, faces, icon }) {
-  let template = await readFile(path.join(outDir, 'index.html'), 'utf8');
-  // The icon comes with the page: no request of its own.
-  if (icon) template = template.replace(/(<link rel="icon" href=")\/favicon\.ico"/, `$1${icon}"`);
+async function writePages({ outDir, addresses, faces }) {
+  const template = await readFile(path.join(outDir, 'index.html'), 'utf8');
   const head = `<style id="dalbrynn-fonts">${fontFaceRules(faces)}</style>${HALF_DEPLOY_GUARD}`;
   for (const { page: file } of addresses) {
     // Which page answered: the worker and the host each choose one by the address.
@@ -64,8 +62,8 @@ export async function buildWeb({ root, webRoot, env, chromium }) {
   });
   const addresses = appAddresses(root);
   const faces = await writeWebFonts({ root, outDir });
-  const icon = await writeFavicon({ root, outDir });
-  await writePages({ outDir, addresses, faces, icon });
+  await writeFavicon({ root, outDir });
+  await writePages({ outDir, addresses, faces });
   await writeFrames({ root, outDir, addresses, faces, chromium });
   await writeWorker({ root, outDir, pages: addresses });
   await writeFile(

@@ -48,14 +48,11 @@ const FAVICON_PX = 32;
 /**
  * The tab's icon as one small picture: the export's favicon.ico holds three uncompressed
  * bitmaps (14 KiB) from the app config's favicon; one 32 px PNG inside an ICO is a tenth of it.
- * Answers the PNG as a data address for the pages (null without a favicon): the browser asks
- * for a page's icon again as the app moves between addresses, several times before the first
- * answer is in its cache.
  */
 export async function writeFavicon({ root, outDir }) {
   const config = await readFile(path.join(root, 'app.config.ts'), 'utf8');
   const source = config.match(/\bfavicon:\s*'([^']+)'/)?.[1];
-  if (!source) return null;
+  if (!source) return;
   const png = await sharp(path.join(root, source))
     .resize(FAVICON_PX, FAVICON_PX, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
     .png({ palette: true, compressionLevel: 9, effort: 10 })
@@ -72,5 +69,4 @@ export async function writeFavicon({ root, outDir }) {
   header.writeUInt32LE(22, 18);
   await writeFile(path.join(outDir, 'favicon.ico'), Buffer.concat([header, png]));
   console.log(`  pictures: favicon.ico ${png.length + 22} bytes`);
-  return `data:image/png;base64,${png.toString('base64')}`;
 }

@@ -56,20 +56,19 @@ function untilAborted<T>(value: PromiseLike<T>, signal: AbortSignal): Promise<T>
 }
 
 /**
- * A taken answer (from takeEarlyAnswer) when it is a success. Null when it failed or is not a
- * success: the caller then makes its own request, whose outcome is the one that counts. Rejects
- * only when `signal` is aborted while waiting for it.
+ * A taken answer (from takeEarlyAnswer) as the response to the app's request: whatever status
+ * the service gave, it is its answer, for the caller's own handling. Null when the page's
+ * request failed: the caller then makes its own. Rejects only when `signal` is aborted while
+ * waiting for it.
  */
 export async function earlyResponse(
   answer: PromiseLike<Response>,
   signal: AbortSignal,
 ): Promise<Response | null> {
   try {
-    const response = await untilAborted(answer, signal);
-    if (response.ok) return response;
-    void response.body?.cancel().catch(() => undefined);
+    return await untilAborted(answer, signal);
   } catch (error) {
     if (signal.aborted) throw error;
+    return null;
   }
-  return null;
 }

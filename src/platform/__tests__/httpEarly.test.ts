@@ -3,7 +3,7 @@ import { getJson, RequestTimeoutError } from '../http';
 import { EARLY_ANSWER_MAX_AGE_MS, EARLY_ANSWERS } from '../httpEarly';
 
 // The page's own request for an answer its screen waits for, taken by the app's first request
-// for the same address; anything short of a timely success leaves the app to ask itself.
+// for the same address; a failed or old one leaves the app to ask itself.
 const standIn = withStandInServer();
 const page = window as unknown as Record<string, unknown>;
 
@@ -48,7 +48,6 @@ describe('an answer the page asked for', () => {
 
   it.each<[string, () => Promise<Response>, number]>([
     ['failed', failed, 0],
-    ['not a success', () => Promise.resolve(new Response('busy', { status: 503 })), 0],
     ['asked too long ago', () => served('/api/shops'), -EARLY_ANSWER_MAX_AGE_MS - 1],
     ['asked ahead of the clock', () => served('/api/shops'), 60_000],
   ])('that %s leaves the app to ask itself', async (_case, answer, age) => {
@@ -60,13 +59,16 @@ describe('an answer the page asked for', () => {
     expect(requests).toEqual([url]);
   });
 
-  it("keeps the app's own error handling when its own request fails too", async () => {
-    const { requests } = standIn.serve();
-    const url = `${standIn.server.origin}/api/nothing-here`;
-    pageAsked(url, served('/api/nothing-here'));
-    await expect(getJson(url)).rejects.toMatchObject({ status: 404 });
-    expect(requests).toEqual([url]);
-  });
+  it.each([404, 503])(
+    "that answered %i is the service's answer, for the app's own error handling",
+    async (status) => {
+      const { requests } = standIn.serve();
+      const url = `${standIn.server.origin}/api/shops`;
+      pageAsked(url, Promise.resolve(new Response('{}', { status })));
+      await expect(getJson(url)).rejects.toMatchObject({ status, url });
+      expect(requests).toEqual([]);
+    },
+  );
 
   it('that never comes counts against the bound of the request', async () => {
     jest.useFakeTimers();
