@@ -20,6 +20,8 @@ export function cacheControlFor(url: string, status: number): string | undefined
   // A failure keeps what its route says.
   if (!isSuccess(status)) return undefined;
   if (/^\/api\/images\//i.test(pathname)) return PICTURE_CACHE;
+  // The browser asks for the tab's icon again as the app moves between its addresses.
+  if (pathname === '/favicon.ico') return PICTURE_CACHE;
   if (/^\/(api|ui)(\/|$)/i.test(pathname)) return LIST_CACHE;
   if (/^\/assets\//.test(pathname) && HASHED_NAME.test(pathname)) return HASHED_ASSET_CACHE;
   return undefined;

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { appAddresses } from './addresses.mjs';
 import { fontFaceRules, writeWebFonts } from './fonts.mjs';
 import { writeFrames } from './frames.mjs';
+import { writeFavicon } from './pictures.mjs';
 import { BUILD_FILE, settingsOf } from './stamp.mjs';
 import { writeWorker } from './worker.mjs';
 
@@ -61,6 +62,7 @@ export async function buildWeb({ root, webRoot, env, chromium }) {
   });
   const addresses = appAddresses(root);
   const faces = await writeWebFonts({ root, outDir });
+  await writeFavicon({ root, outDir });
   await writePages({ outDir, addresses, faces });
   await writeFrames({ root, outDir, addresses, faces, chromium });
   await writeWorker({ root, outDir, pages: addresses });

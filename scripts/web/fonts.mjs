@@ -68,7 +68,11 @@ export const fontFaceRules = (faces) =>
     )
     .join('\n');
 
-export const preloadLinks = (urls) =>
+/** Preloads of the faces at `urls`; `later` marks faces wanted after the first frame. */
+export const preloadLinks = (urls, { later = false } = {}) =>
   urls
-    .map((url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`)
+    .map(
+      (url) =>
+        `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin${later ? ' fetchpriority="low"' : ''}>`,
+    )
     .join('');

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium as playwright } from 'playwright-core';
 
 import { startServer } from '../bench/common.mjs';
+import { answerOf, earlyAnswerScript } from './earlyAnswers.mjs';
 import { preloadLinks } from './fonts.mjs';
 import { writeWebpPictures } from './pictures.mjs';
 import { TAKEOVER_SCRIPT } from './takeover.mjs';
@@ -74,19 +75,47 @@ function captureFrame(pageStyles) {
       id: style.id,
       css: [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText).join('\n'),
     }));
-  const faces = [...document.fonts]
-    .filter((face) => face.status === 'loaded')
-    .map((face) => ({
-      family: face.family.replace(/^"|"$/g, ''),
-      weight: face.weight,
-      style: face.style,
-    }));
-  // The pictures drawn in the window; a screen beneath the first is in the DOM but not shown.
-  const drawn = (img) => {
-    const box = img.parentElement?.getBoundingClientRect();
-    const shown = img.parentElement?.checkVisibility({ visibilityProperty: true }) ?? false;
-    return shown && box && box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+  const inWindow = (element) => {
+    if (!element?.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      return false;
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.top < innerHeight &&
+      box.right > 0 &&
+      box.left < innerWidth
+    );
   };
+  // The faces of the texts drawn in the window: every face was loaded before the app started, so
+  // the loaded ones say nothing; a closed drawer's texts and a screen beneath are not drawn.
+  const seen = new Set();
+  const faces = [];
+  for (const element of root.querySelectorAll('*')) {
+    const hasText = [...element.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && node.data.trim() !== '',
+    );
+    if (!hasText || !inWindow(element)) continue;
+    const style = getComputedStyle(element);
+    const family = style.fontFamily.split(',')[0].trim().replace(/^"|"$/g, '');
+    const key = `${family}|${style.fontWeight}|${style.fontStyle}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    faces.push({ family, weight: style.fontWeight, style: style.fontStyle });
+  }
+  // The pictures drawn in the window; a screen beneath the first is in the DOM but not shown.
+  const drawn = (img) => inWindow(img.parentElement);
+  // A picture the frame does not draw (a screen beneath the first) is not fetched for it: the
+  // app asks for it when it shows it.
+  for (const element of root.querySelectorAll('*')) {
+    if (element.tagName === 'IMG' && !drawn(element)) {
+      element.removeAttribute('src');
+      element.removeAttribute('srcset');
+    } else if (element.style.backgroundImage.startsWith('url(') && !inWindow(element)) {
+      element.style.backgroundImage = '';
+    }
+  }
   const pictures = [...root.querySelectorAll('img')].filter(drawn).flatMap((img) => {
     const url = new URL(img.currentSrc || img.src, location.href);
     if (url.origin !== location.origin) return [];
@@ -98,28 +127,134 @@ function captureFrame(pageStyles) {
 
 const escapeText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
-/** The page with its frame: the app's styles and DOM, its title, its faces and pictures first. */
-export function withFrame(html, frame, faces) {
-  const used = faces.filter((face) =>
+/** The app's script, as the export names it in its page. */
+function entryScript(html) {
+  const entry = html.match(/<script src="([^"]+)" defer><\/script>/)?.[1];
+  if (!entry) throw new Error('The page has no script of the app');
+  return entry;
+}
+
+// The same face, as a face rule and as a text's computed style name it.
+const sameFace = (face, used) =>
+  face.family === used.family &&
+  String(face.weight) === String(used.weight) &&
+  face.style === used.style;
+
+/** The faces the frame's texts are drawn in; the family's every face where none is exact. */
+function usedFaces(faces, frame) {
+  return faces.filter((face) =>
     frame.faces.some(
-      (loaded) =>
-        loaded.family === face.family &&
-        String(loaded.weight) === String(face.weight) &&
-        loaded.style === face.style,
+      (used) =>
+        sameFace(face, used) ||
+        (face.family === used.family && !faces.some((other) => sameFace(other, used))),
     ),
   );
-  const pictures = [...new Set(frame.pictures.map((picture) => picture.path))]
+}
+
+const scriptPreload = (src) =>
+  `<link rel="preload" href="${src}" as="script" fetchpriority="high">`;
+
+/**
+ * The page with its frame: the app's styles and DOM and its title, and in the head what the
+ * address needs, in the order it needs it. Where the frame is the largest paint, its faces and
+ * pictures come first, then the app's script. Where the largest paint waits for the services'
+ * answers, the app's script, the chunks of its screen and the answers (asked for by the page
+ * itself) come first, then the frame's faces and pictures.
+ */
+export function withFrame(
+  html,
+  frame,
+  faces,
+  { chunks = [], answers = [], files = [], answeredFaces = [] } = {},
+) {
+  const entry = entryScript(html);
+  const frameFaces = new Set(usedFaces(faces, frame).map((face) => face.url));
+  const laterFaces = new Set(
+    usedFaces(faces, { faces: answeredFaces })
+      .map((face) => face.url)
+      .filter((url) => !frameFaces.has(url)),
+  );
+  const frameFirst = `${preloadLinks([...frameFaces])}${[
+    ...new Set(frame.pictures.map((picture) => picture.path)),
+  ]
     .map((picture) => `<link rel="preload" href="${picture}" as="image" fetchpriority="high">`)
-    .join('');
+    .join('')}`;
+  const appFirst = `${scriptPreload(entry)}${chunks.map(scriptPreload).join('')}${earlyAnswerScript(answers, files)}`;
   const styles = frame.styles
     .map(({ id, css }) => `<style${id ? ` id="${id}"` : ''}>${css.replace(/<\//g, '<\\/')}</style>`)
     .join('');
-  const head = `${preloadLinks([...new Set(used.map((face) => face.url))])}${pictures}${styles}`;
+  // The faces the screen draws its answer in come last: they are wanted once the answer is drawn.
+  const needs =
+    answers.length === 0
+      ? `${frameFirst}${appFirst}`
+      : `${appFirst}${frameFirst}${preloadLinks([...laterFaces], { later: true })}`;
   if (!html.includes('<div id="root"></div>')) throw new Error('The page has no empty #root');
   return html
     .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(frame.title)}</title>`)
-    .replace('</head>', `${head}</head>`)
+    .replace('<meta charset="utf-8" />', (charset) => `${charset}${needs}`)
+    .replace('</head>', `${styles}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${frame.html}</div>${TAKEOVER_SCRIPT}`);
+}
+
+const CHUNK = /^\/_expo\/static\/js\/.+\.js$/;
+const SERVICE = /\/(api|ui)\//;
+// Named by their content, so a copy fetched ahead is the one asked for later.
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/**
+ * What an address's screen asks for at once, from what its page asked for while its frame was
+ * taken (the page's idle moments never came, so what the app fetches then for later screens is
+ * not among them): the services' answers, the bundle's chunks its screen is in, and the files
+ * its workers read (the SQLite wasm). The start screen and the contact screen are in the app's
+ * script and ask no service: their frame is their largest paint.
+ */
+function needsOf(address, asked, { pageOrigin, entry }) {
+  const sample = address.path.includes('/:') ? SAMPLE_PARAMETER : undefined;
+  const chunks = [];
+  const answers = [];
+  const files = [];
+  for (const request of asked) {
+    const url = new URL(request.url);
+    if (request.method !== 'GET') continue;
+    const own = url.origin === pageOrigin && !SERVICE.test(url.pathname);
+    if (own && CHUNK.test(url.pathname) && request.type === 'script') {
+      if (request.main && url.pathname !== entry) chunks.push(url.pathname);
+    } else if (own && HASHED.test(url.pathname) && ['fetch', 'other'].includes(request.type)) {
+      // A worker's script or what it reads (the SQLite wasm): the screen waits for them too.
+      files.push(url.pathname);
+    } else if (SERVICE.test(url.pathname) && request.type === 'fetch') {
+      const answer = answerOf(request.url, { pageOrigin, sample });
+      if (answer && !answers.some((known) => known.address === answer.address))
+        answers.push(answer);
+    }
+  }
+  return { chunks: [...new Set(chunks)], answers, files: [...new Set(files)] };
+}
+
+/**
+ * For an answer asked for by a parameter (`…/articles/` and the code), a value the service
+ * answers: one of the first entry's values of the list at the same address without it.
+ */
+async function knownParameter(origin, own, answers) {
+  for (const template of own.filter((answer) => answer.parameter && answer.own)) {
+    const list = answers.find(
+      (answer) => !answer.parameter && answer.own && `${answer.address}/` === template.address,
+    );
+    if (!list) continue;
+    try {
+      const body = await (await fetch(`${origin}${list.address}`)).json();
+      const first = Array.isArray(body) ? body[0] : Object.values(body ?? {})[0];
+      for (const value of Object.values(first ?? {})) {
+        if (typeof value !== 'string' && typeof value !== 'number') continue;
+        const known = await fetch(`${origin}${template.address}${encodeURIComponent(value)}`);
+        await known.body?.cancel();
+        if (known.ok) return String(value);
+      }
+    } catch {
+      // No list to read: the page goes without the faces of its answer.
+    }
+  }
+  return undefined;
 }
 
 export async function writeFrames({ root, outDir, addresses, faces, chromium }) {
@@ -136,43 +271,96 @@ export async function writeFrames({ root, outDir, addresses, faces, chromium }) 
       timezoneId: 'Europe/Stockholm',
       serviceWorkers: 'block',
     });
+    // What the app does in the page's idle moments (fetching the later screens' code, opening
+    // the coupons' database ahead) waits for them: what a screen asks for at once is recorded.
+    await context.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+      window.cancelIdleCallback = () => undefined;
+    });
     // The services never answer while a frame is taken: what shows is the screen before them.
     await context.route(/\/(api|ui)\//, () => undefined);
     // The app starts once every face is in, as it does on a page that has preloaded its faces:
     // a text fitted to its room in a fallback face would keep that size in the frame.
     const pagePaths = new Set(addresses.map(({ path: address }) => addressOf(address)));
-    await context.route(
-      (url) => pagePaths.has(url.pathname),
-      async (route) => {
-        const response = await route.fetch();
-        const html = (await response.text()).replace(
-          /<script src="([^"]+)" defer><\/script>/g,
-          (_tag, src) =>
-            `<script>addEventListener('DOMContentLoaded', () => Promise.all([...document.fonts].map((face) => face.load()))` +
-            `.finally(() => { const s = document.createElement('script'); s.src = ${JSON.stringify(src)}; document.head.append(s); }));</script>`,
-        );
-        await route.fulfill({ response, body: html });
-      },
-    );
+    const startWhenFacesAreIn = async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace(
+        /<script src="([^"]+)" defer><\/script>/g,
+        (_tag, src) =>
+          `<script>addEventListener('DOMContentLoaded', () => Promise.all([...document.fonts].map((face) => face.load()))` +
+          `.finally(() => { const s = document.createElement('script'); s.src = ${JSON.stringify(src)}; document.head.append(s); }));</script>`,
+      );
+      await route.fulfill({ response, body: html });
+    };
+    await context.route((url) => pagePaths.has(url.pathname), startWhenFacesAreIn);
+    // The same, with the services answering: the faces a screen draws its answer in are wanted
+    // as soon as the answer is drawn.
+    const answering = await browser.newContext({
+      viewport: FRAME_VIEWPORT,
+      deviceScaleFactor: 1,
+      locale: 'sv-SE',
+      timezoneId: 'Europe/Stockholm',
+      serviceWorkers: 'block',
+    });
+    await answering.route((url) => pagePaths.has(url.pathname), startWhenFacesAreIn);
     const frames = [];
     for (const address of addresses) {
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      // What the screen asks for before it stands still: the bundle's chunks and the services.
+      const asked = [];
+      page.on('request', (request) => {
+        let main = false;
+        try {
+          main = request.frame() === page.mainFrame();
+        } catch {
+          // A worker's request: its script is not one for the page to preload.
+        }
+        asked.push({
+          url: request.url(),
+          method: request.method(),
+          type: request.resourceType(),
+          main,
+        });
+      });
       await page.goto(`${server.url}${addressOf(address.path)}`);
       await settled(page);
       const frame = await page.evaluate(captureFrame, PAGE_STYLES);
       if (errors.length) throw new Error(`${address.path}: ${errors.join('; ')}`);
-      frames.push([address, frame]);
+      const entry = entryScript(await readFile(path.join(outDir, address.page), 'utf8'));
+      const needs = needsOf(address, asked, { pageOrigin: server.url, entry });
       await page.close();
+      frames.push([address, frame, needs]);
     }
+    const answers = frames.flatMap(([, , needs]) => needs.answers);
+    for (const [address, , needs] of frames) {
+      if (needs.answers.length === 0) continue;
+      // A parameter's sample has no answer: a value the service knows, from its list, stands in.
+      const parameter = address.path.includes('/:')
+        ? await knownParameter(server.url, needs.answers, answers)
+        : SAMPLE_PARAMETER;
+      if (parameter === undefined) continue;
+      const answered = await answering.newPage();
+      await answered.goto(`${server.url}${address.path.replace(/:[^/]+/g, parameter)}`);
+      await settled(answered);
+      needs.answeredFaces = (await answered.evaluate(captureFrame, PAGE_STYLES)).faces;
+      await answered.close();
+    }
+    await answering.close();
     await writeWebpPictures({
       outDir,
       drawn: frames.flatMap(([, frame]) => frame.pictures),
     });
-    for (const [address, frame] of frames) {
+    for (const [address, frame, needs] of frames) {
       const file = path.join(outDir, address.page);
-      await writeFile(file, withFrame(await readFile(file, 'utf8'), frame, faces));
+      await writeFile(file, withFrame(await readFile(file, 'utf8'), frame, faces, needs));
+      const told = [
+        ...needs.chunks,
+        ...needs.answers.map((answer) => answer.address),
+        ...needs.files,
+      ];
+      console.log(`  needs: ${address.path}: ${told.map((url) => path.basename(url)).join(', ')}`);
     }
     console.log(`  frames: ${frames.length} pages hold their first frame`);
   } finally {

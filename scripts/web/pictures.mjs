@@ -1,7 +1,7 @@
 // The first screens' pictures as WebP beside their PNG, at the size they are drawn (twice over,
 // for a phone's dense screen; never larger than the PNG). The host sends the WebP file for the
 // PNG's address to a browser that takes one (Accept: image/webp); others get the PNG.
-import { rm, stat } from 'node:fs/promises';
+import { readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -41,4 +41,32 @@ export async function writeWebpPictures({ outDir, drawn }) {
     `  pictures: ${count} as WebP at their drawn size (${Math.round(after / 1024)} KiB, ` +
       `PNG ${Math.round(before / 1024)} KiB)`,
   );
+}
+
+const FAVICON_PX = 32;
+
+/**
+ * The tab's icon as one small picture: the export's favicon.ico holds three uncompressed
+ * bitmaps (14 KiB) from the app config's favicon; one 32 px PNG inside an ICO is a tenth of it.
+ */
+export async function writeFavicon({ root, outDir }) {
+  const config = await readFile(path.join(root, 'app.config.ts'), 'utf8');
+  const source = config.match(/\bfavicon:\s*'([^']+)'/)?.[1];
+  if (!source) return;
+  const png = await sharp(path.join(root, source))
+    .resize(FAVICON_PX, FAVICON_PX, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+    .png({ palette: true, compressionLevel: 9, effort: 10 })
+    .toBuffer();
+  // ICO: its header, one directory entry (0 for the size's byte means 256), then the PNG.
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(1, 4);
+  header.writeUInt8(FAVICON_PX, 6);
+  header.writeUInt8(FAVICON_PX, 7);
+  header.writeUInt16LE(1, 10);
+  header.writeUInt16LE(32, 12);
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18);
+  await writeFile(path.join(outDir, 'favicon.ico'), Buffer.concat([header, png]));
+  console.log(`  pictures: favicon.ico ${png.length + 22} bytes`);
 }

@@ -5,13 +5,15 @@
 // is in a closed shadow root, out of the accessibility tree and the reach of clicks, and goes at
 // the guest's first touch or key, or after a few seconds whatever happens.
 // The frame paints at once in the fallback face; when its own faces come, it is drawn afresh as
-// new nodes. The browser records a text's paint only once, so the swap to the page's faces would
+// new nodes, before the browser draws the face on the old ones (a shift of every box below it). The browser records a text's paint only once, so the swap to the page's faces would
 // otherwise go unrecorded, and the app's identical text under the layer would count as the page's
 // largest paint seconds after the guest saw it.
 const source = () => {
   let root = document.getElementById('root');
   if (!root || !root.firstChild || !root.attachShadow) return;
   let LIMIT_MS = 5000;
+  // A face later than this (a slow line) is left to swap in by itself.
+  let FACES_MS = 15000;
   function drawn(container) {
     let keys = [];
     let all = container.querySelectorAll('*');
@@ -49,15 +51,33 @@ const source = () => {
     if (complete || performance.now() - started > LIMIT_MS) done();
     else requestAnimationFrame(check);
   }
-  if (document.fonts && document.fonts.status !== 'loaded') {
-    document.fonts.ready.then(function () {
-      if (layer || frameNodes[0].parentNode !== root) return;
-      let fresh = frameNodes.map(function (node) {
-        return node.cloneNode(true);
-      });
-      root.replaceChildren.apply(root, fresh);
-      frameNodes = fresh;
+  // Looked for before each frame is drawn: a face that has come is then drawn on the new nodes
+  // only, so the old ones never show it moved. When this script runs no face may have started
+  // loading yet, so the set's status says nothing.
+  function loadedFaces() {
+    let count = 0;
+    document.fonts.forEach(function (face) {
+      if (face.status === 'loaded') count++;
     });
+    return count;
+  }
+  if (document.fonts) {
+    let loaded = loadedFaces();
+    let watchFaces = function () {
+      if (layer || frameNodes[0].parentNode !== root) return;
+      if (performance.now() > FACES_MS) return;
+      let now = loadedFaces();
+      if (now > loaded) {
+        loaded = now;
+        let fresh = frameNodes.map(function (node) {
+          return node.cloneNode(true);
+        });
+        root.replaceChildren.apply(root, fresh);
+        frameNodes = fresh;
+      }
+      requestAnimationFrame(watchFaces);
+    };
+    requestAnimationFrame(watchFaces);
   }
   // The redraw's own change leaves the frame in place: only the app's first render moves it.
   const observer = new MutationObserver(function () {

@@ -16,7 +16,7 @@ let server: TestServer;
 beforeAll(async () => {
   tmp = mkdtempSync(path.join(os.tmpdir(), 'dalbrynn-cache-'));
   const webRoot = path.join(tmp, 'web');
-  for (const file of ['index.html', WASM, ICON_2X, PLAIN_FONT, 'sw.js']) {
+  for (const file of ['index.html', WASM, ICON_2X, PLAIN_FONT, 'sw.js', 'favicon.ico']) {
     const full = path.join(webRoot, file);
     mkdirSync(path.dirname(full), { recursive: true });
     writeFileSync(full, 'x');
@@ -38,6 +38,7 @@ describe('cache headers', () => {
     ['/ui/services/kitchensearch.ashx?query=a', 200, LIST_CACHE],
     // Pictures stay with the browser for as long as a kept list may show them.
     ['/api/images/coupons/coupon-1.png', 200, PICTURE_CACHE],
+    ['/favicon.ico', 200, PICTURE_CACHE],
     // A failure keeps what its route says (here nothing).
     ['/api/images/coupons/none.png', 404, undefined],
     ['/api/shops/999/categories/Standardmenyer/articles/4711', 404, undefined],

@@ -1,3 +1,4 @@
+import { earlyResponse, takeEarlyAnswer } from './httpEarly';
 import { type JsonWithBody, readJson, readJsonWithBody } from './receivedBody';
 
 /** How long a read may take before it is given up and counts as failed. */
@@ -39,7 +40,12 @@ async function get<T>(
     controller.abort();
   }, REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetch(url, { signal: controller.signal });
+    // The page may have asked already (the web build's pages do, for their screen's answers).
+    // Without its answer the request goes out at once, as the call is made.
+    const early = takeEarlyAnswer(url);
+    const response =
+      (early ? await earlyResponse(early, controller.signal) : null) ??
+      (await fetch(url, { signal: controller.signal }));
     if (!response.ok) {
       // The error page is not read: cancel it, or the connection stays open for its body.
       void response.body?.cancel().catch(() => undefined);
