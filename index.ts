@@ -1,5 +1,5 @@
-// Entry: gesture support first, then App registered as "dalbrynnapp".
-// The entry evaluates its modules one step at a time, each where it is needed.
+// The entry registers the app. On the web it evaluates its modules in steps, in tasks short
+// enough that the page's frame stays responsive, and then starts the app itself.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as ReactModule from 'react';
 import type * as ReactNative from 'react-native';
@@ -55,13 +55,26 @@ const pageTask = () => (document.readyState === 'complete' ? nextTask() : nextTa
 /** Past this many tasks the page stops waiting for the app's first render before its load. */
 const MAX_WAIT_TASKS = 2000;
 
+/**
+ * A task of the start gives way to the page once its steps have run this long: a fast machine
+ * runs many steps in one task, a phone's slower CPU gets a task for each step or two, none of
+ * them a long one. The first step's task has the bundle's own evaluation before it.
+ */
+const TASK_BUDGET_MS = 20;
+
 async function startOnPage(): Promise<void> {
+  let taskStart = Number.NEGATIVE_INFINITY;
+  const giveWay = async () => {
+    if (performance.now() - taskStart < TASK_BUDGET_MS) return;
+    await pageTask();
+    taskStart = performance.now();
+  };
   for (const step of START_STEPS) {
     step();
-    await pageTask();
+    await giveWay();
   }
   const AppRegistry = registerApp();
-  await pageTask();
+  await giveWay();
   const { startTransition } = require('react') as typeof ReactModule;
   const { AppIdentity } = require('./src/app') as typeof AppModule;
   const rootTag = document.getElementById('root');
