@@ -58,9 +58,10 @@ function lighthouse(root, url, chromium) {
   });
 }
 
-/** The files of a cold load, by what each cost on the wire. */
+/** The files of a cold load, by what each cost on the wire; the page's own blobs are not files. */
 const filesOf = (report) =>
   report.audits['network-requests'].details.items
+    .filter((item) => !/^(blob|data):/.test(item.url))
     .map((item) => ({ path: new URL(item.url).pathname, bytes: item.transferSize ?? 0 }))
     .sort((a, b) => b.bytes - a.bytes);
 
