@@ -76,8 +76,16 @@ async function everyCard(page: Page, count: number): Promise<Map<number, DrawnCa
         .getByRole('button', { name: /\d\d:\d\d/ })
         .first()
         .evaluate((card, least) => {
+          // The list's own scroller: a row that overflows for a frame as the window narrows is
+          // not it, nor is one found by an earlier try.
+          document.querySelectorAll('[data-card-list]').forEach((marked) => {
+            marked.removeAttribute('data-card-list');
+          });
+          const scrolls = (element: HTMLElement) =>
+            element.scrollHeight > element.clientHeight &&
+            /auto|scroll/.test(getComputedStyle(element).overflowY);
           let node: HTMLElement | null = card.parentElement;
-          while (node && node.scrollHeight <= node.clientHeight) node = node.parentElement;
+          while (node && !scrolls(node)) node = node.parentElement;
           if (!node || node === document.documentElement || node === document.body) return false;
           node.setAttribute('data-card-list', '');
           // At once: the web list's own scrollTo glides there over many frames.
