@@ -196,6 +196,15 @@ export function withFrame(
     .replace('<div id="root"></div>', `<div id="root">${frame.html}</div>${TAKEOVER_SCRIPT}`);
 }
 
+// Both of a frame's pages: a phone's window and the guest's language and time, no worker.
+const FRAME_CONTEXT = {
+  viewport: FRAME_VIEWPORT,
+  deviceScaleFactor: 1,
+  locale: 'sv-SE',
+  timezoneId: 'Europe/Stockholm',
+  serviceWorkers: 'block',
+};
+
 const CHUNK = /^\/_expo\/static\/js\/.+\.js$/;
 const SERVICE = /\/(api|ui)\//;
 // Named by their content, so a copy fetched ahead is the one asked for later.
@@ -264,13 +273,7 @@ export async function writeFrames({ root, outDir, addresses, faces, chromium }) 
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: FRAME_VIEWPORT,
-      deviceScaleFactor: 1,
-      locale: 'sv-SE',
-      timezoneId: 'Europe/Stockholm',
-      serviceWorkers: 'block',
-    });
+    const context = await browser.newContext(FRAME_CONTEXT);
     // What the app does in the page's idle moments (fetching the later screens' code, opening
     // the coupons' database ahead) waits for them: what a screen asks for at once is recorded.
     await context.addInitScript(() => {
@@ -278,7 +281,7 @@ export async function writeFrames({ root, outDir, addresses, faces, chromium }) 
       window.cancelIdleCallback = () => undefined;
     });
     // The services never answer while a frame is taken: what shows is the screen before them.
-    await context.route(/\/(api|ui)\//, () => undefined);
+    await context.route(SERVICE, () => undefined);
     // The app starts once every face is in, as it does on a page that has preloaded its faces:
     // a text fitted to its room in a fallback face would keep that size in the frame.
     const pagePaths = new Set(addresses.map(({ path: address }) => addressOf(address)));
@@ -295,13 +298,7 @@ export async function writeFrames({ root, outDir, addresses, faces, chromium }) 
     await context.route((url) => pagePaths.has(url.pathname), startWhenFacesAreIn);
     // The same, with the services answering: the faces a screen draws its answer in are wanted
     // as soon as the answer is drawn.
-    const answering = await browser.newContext({
-      viewport: FRAME_VIEWPORT,
-      deviceScaleFactor: 1,
-      locale: 'sv-SE',
-      timezoneId: 'Europe/Stockholm',
-      serviceWorkers: 'block',
-    });
+    const answering = await browser.newContext(FRAME_CONTEXT);
     await answering.route((url) => pagePaths.has(url.pathname), startWhenFacesAreIn);
     const frames = [];
     for (const address of addresses) {
