@@ -88,6 +88,26 @@ test.describe('an address opened directly', () => {
     });
   }
 
+  // The start screen lies beneath the opened one; what only it shows waits until it is shown.
+  const START_PICTURES = /\/assets\/assets\/(images\/)?(original|burger|roundSticker)\./;
+  for (const [path, screen] of [
+    ['/kontakt', CONTACT],
+    ['/meny/1001', MEAL],
+  ] as const) {
+    test(`${path} leaves the start screen's pictures beneath it until back`, async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      await page.goto(path);
+      await expectOn(page, screen, path);
+      await page.waitForLoadState('networkidle');
+      expect(asked.filter((url) => START_PICTURES.test(url))).toEqual([]);
+      await page.goBack();
+      await expectOn(page, START, '/');
+      await expect(page.getByText('Klicka här!')).toBeVisible();
+      await expect.poll(() => asked.filter((url) => START_PICTURES.test(url)).length).toBe(3);
+    });
+  }
+
   test('a trailing slash is the same address, and a query is dropped', async ({ page }) => {
     await page.goto('/kuponger/');
     await expectOn(page, COUPONS, '/kuponger');

@@ -16,6 +16,7 @@ import {
   retitleDocument,
   RootNavigator,
   type RootStackParamList,
+  startAddressOpened,
   takeStartAddress,
 } from '../navigation';
 import { AlertHost, idle, loadFonts, whenIdle } from '../platform';
@@ -46,6 +47,8 @@ export function App() {
     queueMicrotask(() =>
       startTransition(() => {
         if (start.pending) openAddress(navigation, start.pending);
+        // In the same transition: the start screen beneath stays undrawn unless it is still shown.
+        startAddressOpened();
         if (opensRouteFromUrl) openRouteFromUrl(navigation, start.search);
       }),
     );

@@ -1,7 +1,8 @@
 export { documentTitle, retitleDocument } from './documentTitle';
+export { useDrawnOnceShown } from './drawnOnceShown';
 export { loadLaterScreens } from './lazyScreens';
 export { linking, openAddress } from './linking';
 export { RootNavigator } from './RootNavigator';
 export { openRouteFromUrl } from './routeFromUrl';
 export { type RootStackParamList } from './routes';
-export { takeStartAddress } from './startAddress';
+export { startAddressOpened, takeStartAddress } from './startAddress';

@@ -5,3 +5,12 @@ import { type StartAddress } from './startAddressTypes';
 const none: StartAddress = { pending: null, search: '' };
 
 export const takeStartAddress = (): StartAddress => none;
+
+export const isOpeningStartAddress = (): boolean => false;
+
+export const whenStartAddressOpened =
+  (_listener: () => void): (() => void) =>
+  () =>
+    undefined;
+
+export const startAddressOpened = (): void => undefined;

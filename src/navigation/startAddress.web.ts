@@ -5,6 +5,9 @@ import { isStartAddress, START_ADDRESS } from './linking';
 import { type StartAddress } from './startAddressTypes';
 
 let taken: StartAddress | undefined;
+// Between the page's start and the navigation to its address, the start screen is only beneath.
+let opening = false;
+const opened = new Set<() => void>();
 
 /**
  * Read once, before the navigation container reads the address. A new entry for another screen
@@ -20,8 +23,28 @@ export function takeStartAddress(): StartAddress {
   if (fresh && !isStartAddress(address)) {
     window.history.replaceState(null, '', START_ADDRESS);
     taken = { pending: address, search };
+    opening = true;
   } else {
     taken = { pending: null, search };
   }
   return taken;
+}
+
+/** Whether the page's address is still to be opened above the start screen. */
+export const isOpeningStartAddress = (): boolean => opening;
+
+/** Calls `listener` once the page's address has been opened; returns its removal. */
+export function whenStartAddressOpened(listener: () => void): () => void {
+  if (!opening) return () => undefined;
+  opened.add(listener);
+  return () => opened.delete(listener);
+}
+
+/** The page's address has been opened (or found to open nothing): the start screen is its own. */
+export function startAddressOpened(): void {
+  if (!opening) return;
+  opening = false;
+  const listeners = [...opened];
+  opened.clear();
+  listeners.forEach((listener) => listener());
 }

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FittedText, turnedReach } from '../components';
+import { useDrawnOnceShown } from '../navigation/drawnOnceShown';
 import { type DrawerEntryProps } from '../navigation/routes';
 import { Palette, Typefaces } from '../theme';
 import { Sticker } from './Sticker';
@@ -22,6 +23,8 @@ export function Home() {
   const navigation = useNavigation<Navigation>();
   // The window as it is now, so that a zoomed page or a turned phone lays out anew.
   const window = useWindowDimensions();
+  // Beneath a screen opened by its address, its pictures and faces wait until it is shown.
+  if (!useDrawnOnceShown()) return <View style={styles.screen} />;
   return (
     // Scrolls only when zoom or large text make the rows taller than the window.
     <ScrollView style={styles.screen} contentContainerStyle={styles.container}>
