@@ -136,3 +136,51 @@ test('a start address naming a route opens it in a local run', async ({ page }) 
   await page.goto('/?route=Shops');
   await expect(page.getByText('Välj din restaurang nedan')).toBeVisible();
 });
+
+test("on a slow line the coupons' database files wait for the coupons screen", async ({
+  browser,
+  baseURL,
+}) => {
+  // What the page asks for by the time the later screens' code has come and two idle moments
+  // have passed, on a line of the given round trip (the browser's estimate follows it).
+  async function askedWhenIdle(latencyMs: number) {
+    const context = await browser.newContext({ baseURL });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: latencyMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto('/kontakt');
+    await expect(page.getByText('VESTRAMO AB')).toBeVisible();
+    await expect.poll(() => asked.some((url) => url.includes('/laterScreens'))).toBe(true);
+    await page.waitForLoadState('networkidle');
+    const idleTwice = () =>
+      new Promise<void>((done) =>
+        requestIdleCallback(() => requestIdleCallback(() => setTimeout(done, 500))),
+      );
+    await page.evaluate(idleTwice);
+    await page.waitForLoadState('networkidle');
+    const line = await page.evaluate(
+      () =>
+        (navigator as Navigator & { connection?: { effectiveType?: string } }).connection
+          ?.effectiveType,
+    );
+    await context.close();
+    return { asked, line };
+  }
+  const wasm = (asked: string[]) => asked.filter((url) => url.endsWith('.wasm'));
+
+  const slow = await askedWhenIdle(400);
+  expect(slow.line).toBe('3g');
+  expect(wasm(slow.asked)).toEqual([]);
+  // On a fast line the same wait sees the database opened ahead.
+  const fast = await askedWhenIdle(0);
+  expect(fast.line).toBe('4g');
+  expect(wasm(fast.asked)).toHaveLength(1);
+});

@@ -19,7 +19,7 @@ import {
   startAddressOpened,
   takeStartAddress,
 } from '../navigation';
-import { AlertHost, idle, loadFonts, whenIdle } from '../platform';
+import { AlertHost, idle, isLineSlow, loadFonts, whenIdle } from '../platform';
 import { Permissions } from './Permissions';
 import { queryClient } from './queryClient';
 import { store } from './store';
@@ -61,7 +61,9 @@ export function App() {
       void loadLaterScreens().then(async (screens) => {
         // The coupons' code in an idle moment of its own, apart from the screen being opened.
         await idle();
-        screens.coupons().prepareCouponDatabaseWhenIdle();
+        // On a slow or data-saving line the database's files (some 300 KiB on the web) wait
+        // for the coupons screen itself: the guest may never open it.
+        if (!isLineSlow()) screens.coupons().prepareCouponDatabaseWhenIdle();
       });
     });
   }, []);

@@ -30,4 +30,7 @@ export function whenBackOnline(callback: () => void): () => void {
   return stop;
 }
 
-export default { whenBackOnline } satisfies ConnectionApi;
+// What the app fetches ahead on Android is already on the device.
+export const isLineSlow = (): boolean => false;
+
+export default { whenBackOnline, isLineSlow } satisfies ConnectionApi;

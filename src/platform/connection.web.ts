@@ -11,4 +11,16 @@ export function whenBackOnline(callback: () => void): () => void {
   return () => window.removeEventListener('online', onOnline);
 }
 
-export default { whenBackOnline } satisfies ConnectionApi;
+// The browser's own estimate of the line (Network Information), where it gives one.
+interface NetworkInformation {
+  saveData?: boolean;
+  effectiveType?: string;
+}
+const SLOW_LINES = new Set(['slow-2g', '2g', '3g']);
+
+export function isLineSlow(): boolean {
+  const line = (navigator as Navigator & { connection?: NetworkInformation }).connection;
+  return line?.saveData === true || SLOW_LINES.has(line?.effectiveType ?? '');
+}
+
+export default { whenBackOnline, isLineSlow } satisfies ConnectionApi;

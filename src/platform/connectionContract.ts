@@ -4,4 +4,9 @@ export interface ConnectionApi {
    * is online already waits for its next return. Gives back a function that stops waiting.
    */
   whenBackOnline(callback: () => void): () => void;
+  /**
+   * Whether the line is slow or the guest asks to save data: what a screen might want later is
+   * then not fetched ahead.
+   */
+  isLineSlow(): boolean;
 }

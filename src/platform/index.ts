@@ -1,5 +1,5 @@
 export { AlertHost, showAlert } from './alert';
-export { whenBackOnline } from './connection';
+export { isLineSlow, whenBackOnline } from './connection';
 export { loadFonts } from './fonts';
 export { entriesOf, getJson, getJsonWithBody, HttpStatusError, RequestTimeoutError } from './http';
 export { openKeyValueStore } from './keyValue';

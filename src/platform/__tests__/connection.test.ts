@@ -94,3 +94,32 @@ describe('back online, from the browser', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 });
+
+describe('a slow line, from the browser', () => {
+  // The browser's navigator, as far as the estimate goes.
+  const withLine = (line: object | undefined, run: () => void) => {
+    const had = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { connection: line },
+      configurable: true,
+    });
+    try {
+      run();
+    } finally {
+      if (had) Object.defineProperty(globalThis, 'navigator', had);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  };
+
+  it.each([
+    ['no estimate at all', undefined, false],
+    ['a fast line', { effectiveType: '4g', saveData: false }, false],
+    ['a 3g line', { effectiveType: '3g' }, true],
+    ['a 2g line', { effectiveType: '2g' }, true],
+    ['a slow 2g line', { effectiveType: 'slow-2g' }, true],
+    ['a fast line set to save data', { effectiveType: '4g', saveData: true }, true],
+    ['an unknown estimate', { effectiveType: '5g' }, false],
+  ])('%s: %s', (_name, line, slow) => {
+    withLine(line, () => expect(web.isLineSlow()).toBe(slow));
+  });
+});
