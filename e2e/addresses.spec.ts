@@ -104,7 +104,10 @@ test.describe('an address opened directly', () => {
       await page.goBack();
       await expectOn(page, START, '/');
       await expect(page.getByText('Klicka här!')).toBeVisible();
-      await expect.poll(() => asked.filter((url) => START_PICTURES.test(url)).length).toBe(3);
+      // Each of the three, however many times the browser asks for it.
+      await expect
+        .poll(() => new Set(asked.filter((url) => START_PICTURES.test(url))).size)
+        .toBe(3);
     });
   }
 

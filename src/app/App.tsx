@@ -1,5 +1,4 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -21,7 +20,6 @@ import {
 } from '../navigation';
 import { AlertHost, idle, isLineSlow, loadFonts, whenIdle } from '../platform';
 import { Permissions } from './Permissions';
-import { queryClient } from './queryClient';
 import { store } from './store';
 
 loadFonts();
@@ -80,10 +78,8 @@ export function App() {
             onReady={onReady}
             onStateChange={() => retitleDocument(navigation)}
           >
-            <QueryClientProvider client={queryClient}>
-              <RootNavigator />
-              <AlertHost />
-            </QueryClientProvider>
+            <RootNavigator />
+            <AlertHost />
           </NavigationContainer>
         </ErrorBoundary>
       </GestureHandlerRootView>

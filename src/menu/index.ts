@@ -3,3 +3,4 @@ export { MealDetail } from './MealDetail';
 export { MealQueries } from './MealQueries';
 export { MealRequests } from './MealRequests';
 export { Menu } from './Menu';
+export { queryClient, withMenuCache } from './menuCache';
