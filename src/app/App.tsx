@@ -1,4 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -20,6 +21,7 @@ import {
 } from '../navigation';
 import { AlertHost, idle, isLineSlow, loadFonts, whenIdle } from '../platform';
 import { Permissions } from './Permissions';
+import { queryClient } from './queryClient';
 import { store } from './store';
 
 loadFonts();
@@ -78,8 +80,10 @@ export function App() {
             onReady={onReady}
             onStateChange={() => retitleDocument(navigation)}
           >
-            <RootNavigator />
-            <AlertHost />
+            <QueryClientProvider client={queryClient}>
+              <RootNavigator />
+              <AlertHost />
+            </QueryClientProvider>
           </NavigationContainer>
         </ErrorBoundary>
       </GestureHandlerRootView>

@@ -3,4 +3,3 @@ export { MealDetail } from './MealDetail';
 export { MealQueries } from './MealQueries';
 export { MealRequests } from './MealRequests';
 export { Menu } from './Menu';
-export { queryClient, withMenuCache } from './menuCache';

@@ -18,12 +18,9 @@ export const lazyShops = lazyScreen(() =>
 export const lazyCoupons = lazyScreen(() =>
   loadLaterScreens().then((later) => later.coupons().Coupons),
 );
-// The menu's two screens share its cache, which comes with their code.
-export const lazyMenu = lazyScreen(() =>
-  loadLaterScreens().then((later) => later.menu().withMenuCache(later.menu().Menu)),
-);
+export const lazyMenu = lazyScreen(() => loadLaterScreens().then((later) => later.menu().Menu));
 export const lazyMealDetail = lazyScreen(() =>
-  loadLaterScreens().then((later) => later.menu().withMenuCache(later.menu().MealDetail)),
+  loadLaterScreens().then((later) => later.menu().MealDetail),
 );
 
 /** In the order a guest is likely to open them. */

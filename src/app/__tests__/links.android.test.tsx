@@ -5,9 +5,9 @@ import path from 'node:path';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CouponDatabase } from '../../coupons';
-import { queryClient } from '../../menu';
 import { createFileSqliteDriver, setSqliteDriver, withStandInServer } from '../../testing';
 import { App } from '../App';
+import { queryClient } from '../queryClient';
 import { androidSystem } from './androidSystem';
 
 // React Native's own Linking, over the intent module that Android's activity feeds.

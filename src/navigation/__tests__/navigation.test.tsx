@@ -10,7 +10,7 @@ import {
 import { StyleSheet } from 'react-native';
 
 import { App } from '../../app';
-import { queryClient } from '../../menu';
+import { queryClient } from '../../app/queryClient';
 import { documentTitle } from '../documentTitle';
 import { openRouteFromUrl } from '../routeFromUrl';
 
