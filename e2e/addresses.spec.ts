@@ -88,26 +88,28 @@ test.describe('an address opened directly', () => {
     });
   }
 
-  // The start screen lies beneath the opened one; what only it shows waits until it is shown.
+  // The start screen lies beneath the opened one; what only it shows waits until it is shown:
+  // its pictures, and above a pushed screen its header's logo too.
+  const LOGO = /\/assets\/assets\/images\/logo\./;
   const START_PICTURES = /\/assets\/assets\/(images\/)?(original|burger|roundSticker)\./;
-  for (const [path, screen] of [
-    ['/kontakt', CONTACT],
-    ['/meny/1001', MEAL],
+  for (const [path, screen, beneath] of [
+    ['/kontakt', CONTACT, [START_PICTURES]],
+    ['/meny/1001', MEAL, [START_PICTURES, LOGO]],
   ] as const) {
     test(`${path} leaves the start screen's pictures beneath it until back`, async ({ page }) => {
       const asked: string[] = [];
       page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      const askedFor = (pattern: RegExp) => new Set(asked.filter((url) => pattern.test(url)));
       await page.goto(path);
       await expectOn(page, screen, path);
       await page.waitForLoadState('networkidle');
-      expect(asked.filter((url) => START_PICTURES.test(url))).toEqual([]);
+      for (const pattern of beneath) expect([...askedFor(pattern)], String(pattern)).toEqual([]);
       await page.goBack();
       await expectOn(page, START, '/');
       await expect(page.getByText('Klicka här!')).toBeVisible();
-      // Each of the three, however many times the browser asks for it.
-      await expect
-        .poll(() => new Set(asked.filter((url) => START_PICTURES.test(url))).size)
-        .toBe(3);
+      // Each of them, however many times the browser asks for one.
+      await expect.poll(() => askedFor(START_PICTURES).size).toBe(3);
+      await expect(page.getByRole('img', { name: 'Dalbrynn' })).toBeVisible();
     });
   }
 
