@@ -1,5 +1,6 @@
-import { type BrowserContext, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type Page } from '@playwright/test';
 
+import { stripesViewBox } from '../src/components/stripesViewBox';
 import { expect, test } from './fixtures';
 
 // Each address's page holds its screen's first frame, taken at a phone's size with the services
@@ -101,44 +102,171 @@ test('every address of the linking table has its page', async ({ page }) => {
   }
 });
 
+type Viewport = { width: number; height: number };
+type WindowOptions = { viewport: Viewport; deviceScaleFactor?: number };
+
+/** The page alone, in a window: no script of the app runs. */
+async function openFrame(browser: Browser, address: string, window: WindowOptions) {
+  const context = await browser.newContext({ ...window, serviceWorkers: 'block' });
+  await holdServices(context);
+  await context.route(/\/_expo\/static\/js\//, (route) => route.abort());
+  const page = await context.newPage();
+  await page.goto(address);
+  await page.evaluate(() => document.fonts.ready);
+  return { page, close: () => context.close() };
+}
+
+/** The app's first screen in a window, the services holding their answers. */
+async function openApp(browser: Browser, address: string, window: WindowOptions) {
+  const context = await browser.newContext({ ...window, serviceWorkers: 'block' });
+  await holdServices(context);
+  const page = await context.newPage();
+  await page.goto(address);
+  await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
+  await stillScreen(page);
+  return { page, close: () => context.close() };
+}
+
+function expectSameBoxes(frame: DrawnBox[], app: DrawnBox[], label: string) {
+  expect(frame.length, `${label}: the frame draws something`).toBeGreaterThan(0);
+  expect(
+    frame.map((box) => box.key),
+    label,
+  ).toEqual(app.map((box) => box.key));
+  frame.forEach((box, i) =>
+    expect(offBy(box, app[i]), `${label} ${box.key}`).toBeLessThanOrEqual(TOLERANCE_PX),
+  );
+}
+
+const offBy = (a: Omit<DrawnBox, 'key'>, b: Omit<DrawnBox, 'key'>) =>
+  Math.max(
+    Math.abs(a.x - b.x),
+    Math.abs(a.y - b.y),
+    Math.abs(a.width - b.width),
+    Math.abs(a.height - b.height),
+  );
+
 test("each page's frame has the app's first boxes, within 2 px", async ({ browser, page }) => {
   for (const entry of await pageTable(page)) {
     const address = addressOf(entry);
-    // The page alone: no script of the app runs.
-    const bare = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
-    await holdServices(bare);
-    await bare.route(/\/_expo\/static\/js\//, (route) => route.abort());
-    const framePage = await bare.newPage();
-    await framePage.goto(address);
-    await framePage.evaluate(() => document.fonts.ready);
-    const frame = await drawnBoxes(framePage);
-    await bare.close();
+    const frame = await openFrame(browser, address, { viewport: PHONE });
+    const frameBoxes = await drawnBoxes(frame.page);
+    await frame.close();
+    const app = await openApp(browser, address, { viewport: PHONE });
+    const appBoxes = await drawnBoxes(app.page);
+    await app.close();
+    expectSameBoxes(frameBoxes, appBoxes, address);
+  }
+});
 
-    const live = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
-    await holdServices(live);
-    const appPage = await live.newPage();
-    await appPage.goto(address);
-    await expect.poll(() => appPage.evaluate(() => document.readyState)).toBe('complete');
-    await stillScreen(appPage);
-    const app = await drawnBoxes(appPage);
-    await live.close();
+interface WindowLayers {
+  window: Viewport;
+  layer: Omit<DrawnBox, 'key'> | null;
+  message: Omit<DrawnBox, 'key'> | null;
+  stripes: (Omit<DrawnBox, 'key'> & { viewBox: string | null }) | null;
+}
 
-    expect(frame.length, `${address}: the frame draws something`).toBeGreaterThan(0);
-    expect(
-      frame.map((box) => box.key),
-      address,
-    ).toEqual(app.map((box) => box.key));
-    frame.forEach((box, i) => {
-      const other = app[i];
-      const off = Math.max(
-        Math.abs(box.x - other.x),
-        Math.abs(box.y - other.y),
-        Math.abs(box.width - other.width),
-        Math.abs(box.height - other.height),
-      );
-      expect(off, `${address} ${box.key}`).toBeLessThanOrEqual(TOLERANCE_PX);
+/** The boxes the app sizes from the window: the loading layer, its message, the stripes. */
+const windowLayers = (page: Page): Promise<WindowLayers> =>
+  page.evaluate(() => {
+    const boxOf = (element: Element | null) => {
+      if (!element) return null;
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const root = document.getElementById('root')!;
+    const layer = root.querySelector('[data-testid="loading-layer"]');
+    const stripes = root.querySelector('svg[data-follows-window="stripes"]');
+    return {
+      window: { width: innerWidth, height: innerHeight },
+      layer: boxOf(layer),
+      message: boxOf(layer?.querySelector('[role="status"]') ?? null),
+      stripes: stripes && { ...boxOf(stripes)!, viewBox: stripes.getAttribute('viewBox') },
+    };
+  });
+
+// The screens that wait for a service; all but the meal's open under the loading layer, over the
+// stripes (the meal's spinner is laid out by the page alone).
+const DATA_SCREENS = ['/hitta-restaurang', '/restauranger', '/kuponger', '/meny', '/meny/:mealId'];
+const UNDER_LAYER = DATA_SCREENS.filter((screen) => screen !== '/meny/:mealId');
+
+// Windows other than the frame's: narrow, medium and wide, at the heights of the breakpoints; a
+// wide window not as tall, where the stripes are drawn larger to reach its sides; and a desktop at
+// 200 % zoom (half the window in CSS pixels, each twice as dense).
+const otherWindows: [string, WindowOptions][] = [
+  ['320 wide', { viewport: { width: 320, height: 480 } }],
+  ['390 wide', { viewport: { width: 390, height: 700 } }],
+  ['1280 wide', { viewport: { width: 1280, height: 900 } }],
+  ['1280 wide and 720 high', { viewport: { width: 1280, height: 720 } }],
+  ['200 % zoom', { viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 }],
+];
+
+test.describe("a loading screen's frame fits the window it is opened in, as the app draws it", () => {
+  for (const [name, window] of otherWindows) {
+    test(name, async ({ browser, page }) => {
+      const table = await pageTable(page);
+      expect(table.map((entry) => entry.path)).toEqual(expect.arrayContaining(DATA_SCREENS));
+      for (const entry of table.filter((known) => DATA_SCREENS.includes(known.path))) {
+        const address = addressOf(entry);
+        const frame = await openFrame(browser, address, window);
+        const frameLayers = await windowLayers(frame.page);
+        const frameBoxes = await drawnBoxes(frame.page);
+        await frame.close();
+        const app = await openApp(browser, address, window);
+        const appLayers = await windowLayers(app.page);
+        const appBoxes = await drawnBoxes(app.page);
+        await app.close();
+
+        if (UNDER_LAYER.includes(entry.path)) {
+          const { layer, message, stripes, window: size } = frameLayers;
+          const whole = { x: 0, width: size.width, height: size.height };
+          expect(layer, `${address}: the loading layer`).not.toBeNull();
+          expect(
+            offBy({ ...whole, y: layer!.y }, layer!),
+            `${address}: the layer covers the window`,
+          ).toBeLessThanOrEqual(TOLERANCE_PX);
+          expect(
+            Math.abs(message!.x + message!.width / 2 - size.width / 2),
+            `${address}: the message is centred`,
+          ).toBeLessThanOrEqual(TOLERANCE_PX);
+          expect(
+            offBy(message!, appLayers.message!),
+            `${address}: the message where the app draws it`,
+          ).toBeLessThanOrEqual(TOLERANCE_PX);
+          expect(stripes, `${address}: the stripes`).not.toBeNull();
+          expect(
+            offBy({ ...whole, y: stripes!.y }, stripes!),
+            `${address}: the stripes cover the window`,
+          ).toBeLessThanOrEqual(TOLERANCE_PX);
+          expect(stripes!.viewBox, `${address}: the stripes as the app draws them`).toBe(
+            appLayers.stripes?.viewBox,
+          );
+        }
+        expectSameBoxes(frameBoxes, appBoxes, `${address} ${name}`);
+      }
     });
   }
+});
+
+test('a frame follows its window as it changes before the app runs', async ({ browser }) => {
+  const frame = await openFrame(browser, '/kuponger', { viewport: PHONE });
+  for (const size of [
+    { width: 1280, height: 600 },
+    { width: 320, height: 480 },
+  ]) {
+    await frame.page.setViewportSize(size);
+    await expect
+      .poll(async () => (await windowLayers(frame.page)).stripes?.viewBox)
+      .toBe(stripesViewBox(size.width, size.height));
+    const { layer, message, stripes } = await windowLayers(frame.page);
+    for (const box of [layer!, stripes!]) {
+      expect(offBy({ ...size, x: 0, y: box.y }, box)).toBeLessThanOrEqual(TOLERANCE_PX);
+    }
+    expect(Math.abs(message!.x + message!.width / 2 - size.width / 2)).toBeLessThanOrEqual(
+      TOLERANCE_PX,
+    );
+  }
+  await frame.close();
 });
 
 /**

@@ -122,6 +122,35 @@ function captureFrame(pageStyles) {
     const box = img.parentElement.getBoundingClientRect();
     return [{ path: url.pathname, width: box.width, height: box.height }];
   });
+  // The boxes the app sizes from the window, written in the window's units: the frame then fits
+  // the window it is opened in, as the app's first render will. Heights follow the window as it
+  // is now (`dvh`: a phone's toolbar shown), where the browser knows that unit.
+  const across = /^(width|min-width|max-width|left|right|margin-left|margin-right)$/;
+  const down = /^(height|min-height|max-height|top|bottom|margin-top|margin-bottom)$/;
+  for (const element of root.querySelectorAll('[data-follows-window]')) {
+    const declarations = [];
+    for (const property of element.style) {
+      const value = element.style.getPropertyValue(property);
+      const important = element.style.getPropertyPriority(property) ? ' !important' : '';
+      const px = /^(-?\d*\.?\d+)px$/.exec(value);
+      const share = (size) => `${Number(((Number(px?.[1]) / size) * 100).toFixed(4))}`;
+      if (px && across.test(property)) {
+        declarations.push(`${property}: ${share(innerWidth)}vw${important}`);
+      } else if (px && down.test(property)) {
+        const height = share(innerHeight);
+        declarations.push(`${property}: ${height}vh${important}`);
+        declarations.push(`${property}: ${height}dvh${important}`);
+      } else {
+        declarations.push(`${property}: ${value}${important}`);
+      }
+    }
+    element.setAttribute('style', `${declarations.join('; ')};`);
+    // A drawing's own size in pixels would say otherwise than its style.
+    if (element instanceof SVGSVGElement) {
+      element.removeAttribute('width');
+      element.removeAttribute('height');
+    }
+  }
   return { html: root.innerHTML, styles, title: document.title, faces, pictures };
 }
 

@@ -1,3 +1,7 @@
+import { fileURLToPath } from 'node:url';
+
+import { buildSync } from 'esbuild';
+
 // The page's own script, right after its frame: when the app's first render replaces the frame,
 // the frame's nodes move at once (before the browser paints) into a layer over the app, where
 // they stay until the app draws every text and picture the frame drew. A screen whose code comes
@@ -8,9 +12,30 @@
 // new nodes, before the browser draws the face on the old ones (a shift of every box below it). The browser records a text's paint only once, so the swap to the page's faces would
 // otherwise go unrecorded, and the app's identical text under the layer would count as the page's
 // largest paint seconds after the guest saw it.
-const source = () => {
+// The frame's boxes that follow the window are written in its units; a striped drawing's view box
+// is the app's own `stripesViewBox` of the window, set here before the first paint and again as
+// the window changes, until the frame goes.
+const source = (stripesViewBox) => {
   let root = document.getElementById('root');
-  if (!root || !root.firstChild || !root.attachShadow) return;
+  if (!root || !root.firstChild) return;
+  let frameNodes = Array.prototype.slice.call(root.childNodes);
+  // The window as React Native Web measures it.
+  function fitStripes() {
+    let view = window.visualViewport;
+    let width = view ? Math.round(view.width * view.scale) : document.documentElement.clientWidth;
+    let height = view
+      ? Math.round(view.height * view.scale)
+      : document.documentElement.clientHeight;
+    let box = stripesViewBox(width, height);
+    frameNodes.forEach(function (node) {
+      if (!node.querySelectorAll) return;
+      let drawings = node.querySelectorAll('svg[data-follows-window="stripes"]');
+      for (let i = 0; i < drawings.length; i++) drawings[i].setAttribute('viewBox', box);
+    });
+  }
+  fitStripes();
+  addEventListener('resize', fitStripes);
+  if (!root.attachShadow) return;
   let LIMIT_MS = 5000;
   // A face later than this (a slow line) is left to swap in by itself.
   let FACES_MS = 15000;
@@ -33,7 +58,6 @@ const source = () => {
     return keys;
   }
   let wanted = drawn(root);
-  let frameNodes = Array.prototype.slice.call(root.childNodes);
   let layer = null;
   let started = 0;
   function done() {
@@ -41,6 +65,7 @@ const source = () => {
     layer = null;
     removeEventListener('pointerdown', done, true);
     removeEventListener('keydown', done, true);
+    removeEventListener('resize', fitStripes);
   }
   function check() {
     if (!layer) return;
@@ -105,4 +130,15 @@ const source = () => {
   observer.observe(root, { childList: true });
 };
 
-export const TAKEOVER_SCRIPT = `<script>(${source.toString()})()</script>`;
+// The app's own function, so the frame's stripes are the ones the app will draw.
+const stripes = buildSync({
+  entryPoints: [fileURLToPath(new URL('../../src/components/stripesViewBox.ts', import.meta.url))],
+  bundle: true,
+  format: 'iife',
+  globalName: 'stripes',
+  target: 'es2017',
+  minify: true,
+  write: false,
+}).outputFiles[0].text;
+
+export const TAKEOVER_SCRIPT = `<script>(${source.toString()})((() => {${stripes};return stripes.stripesViewBox})())</script>`;

@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { fullWindow } from './fullWindow';
+import { followsWindow, fullWindow } from './fullWindow';
 import { stripesViewBox } from './stripesViewBox';
 import { SvgComponent } from './SvgComponent';
 
@@ -17,6 +17,7 @@ export function BackgroundStripes() {
       height={window.height}
       viewBox={stripesViewBox(window.width, window.height)}
       pointerEvents="none"
+      {...followsWindow('stripes')}
     />
   );
 }

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
-import { fullWindow } from './fullWindow';
+import { followsWindow, fullWindow } from './fullWindow';
 
 export interface LoadingProps {
   text: string;
@@ -34,8 +34,16 @@ export function Loading({ text }: LoadingProps) {
   }, [text]);
 
   return (
-    <View ref={layer} testID="loading-layer" style={[fullWindow(window), styles.layer]}>
-      <View style={[styles.block, { top: window.height * 0.2, width: window.width }]}>
+    <View
+      ref={layer}
+      testID="loading-layer"
+      style={[fullWindow(window), styles.layer]}
+      {...followsWindow('box')}
+    >
+      <View
+        style={[styles.block, { top: window.height * MESSAGE_TOP, width: window.width }]}
+        {...followsWindow('box')}
+      >
         <View aria-hidden importantForAccessibility="no-hide-descendants">
           <ActivityIndicator size="large" color="#FFF" />
         </View>
@@ -69,6 +77,9 @@ function useHidesWhatLiesBehind(layer: { current: View | null }): void {
     // After every drawing: the screen may have added content beside the layer meanwhile.
   });
 }
+
+// The message's top, as a share of the window's height.
+const MESSAGE_TOP = 0.2;
 
 const styles = StyleSheet.create({
   layer: {
