@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useNearWindow } from '../components';
 import { Palette } from '../theme';
 
 /** Width over height of every coupon picture. */
@@ -16,7 +17,10 @@ export interface CouponImageProps {
 /** A coupon's picture; an address that is not text draws an empty box of the same size. */
 export function CouponImage({ uri, width, dimmed = false }: CouponImageProps) {
   const style = [styles.image, { width }, dimmed && styles.dimmed];
+  const { ref, near } = useNearWindow();
   if (typeof uri !== 'string' || uri === '') return <View style={[style, styles.empty]} />;
+  // Far below the window, the same box waits for the picture.
+  if (!near) return <View ref={ref} style={style} />;
   return <Image source={{ uri }} style={style} resizeMode="contain" />;
 }
 

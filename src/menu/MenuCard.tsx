@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, type ImageLoadEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { FittedText } from '../components';
+import { FittedText, useNearWindow } from '../components';
 import { getImageUrl, leavesItsPath } from '../config';
 import { FontFamilies, Palette } from '../theme';
 import { type MenuArticle } from './menuArticles';
@@ -29,9 +29,12 @@ function MenuPicture({ reference, width }: { reference: unknown; width: number }
   const [ratio, setRatio] = useState(MENU_PICTURE_RATIO);
   const [failed, setFailed] = useState(false);
   const box = { width, aspectRatio: ratio };
+  const { ref, near } = useNearWindow();
   if (!canShow(reference) || failed) {
     return <View style={[box, styles.empty]} testID="menu-picture-empty" />;
   }
+  // Far below the window, the same box waits for the picture.
+  if (!near) return <View ref={ref} style={box} />;
   const onLoad = ({ nativeEvent }: ImageLoadEvent) => {
     const { width: w, height: h } = nativeEvent.source ?? {};
     if (w > 0 && h > 0) setRatio(w / h);
