@@ -247,3 +247,23 @@ test('a face that comes after the frame has drawn its pictures moves none of its
   expect(await page.evaluate(() => window.__shift)).toBeLessThanOrEqual(0.001);
   await context.close();
 });
+
+test("the coupons' database files come after the app's script", async ({ page }) => {
+  const order: string[] = [];
+  const name = (url: string) => new URL(url).pathname.split('/').pop()!;
+  page.on('request', (request) => order.push(`asked ${name(request.url())}`));
+  page.on('requestfinished', (request) => order.push(`came ${name(request.url())}`));
+  const { entry } = headOf(await (await page.request.get('/kuponger')).text());
+  await page.goto('/kuponger');
+  await expect(couponEntry(page, TWO_FOR_ONE, 'Ej använd')).toBeVisible();
+  const script = entry!.split('/').pop();
+  const files = order.filter((step) =>
+    /^asked (sqliteWorker-.*\.js|wa-sqlite\..*\.wasm)$/.test(step),
+  );
+  // The page's fetch of each (the worker's own, from the cache, comes later still).
+  expect(files.map((step) => step.replace(/-[0-9a-f]+\.js$|\.[0-9a-f]+\.wasm$/, ''))).toEqual(
+    expect.arrayContaining(['asked sqliteWorker', 'asked wa-sqlite']),
+  );
+  for (const step of files)
+    expect(order.indexOf(step), step).toBeGreaterThan(order.indexOf(`came ${script}`));
+});

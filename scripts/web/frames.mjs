@@ -9,7 +9,7 @@ import path from 'node:path';
 import { chromium as playwright } from 'playwright-core';
 
 import { startServer } from '../bench/common.mjs';
-import { answerOf, earlyAnswerScript } from './earlyAnswers.mjs';
+import { answerOf, answerPictures, earlyAnswerScript } from './earlyAnswers.mjs';
 import { preloadLinks } from './fonts.mjs';
 import { writeWebpPictures } from './pictures.mjs';
 import { TAKEOVER_SCRIPT } from './takeover.mjs';
@@ -154,6 +154,25 @@ function captureFrame(pageStyles) {
   return { html: root.innerHTML, styles, title: document.title, faces, pictures };
 }
 
+/**
+ * The addresses of the pictures drawn in the window, the largest first (the screen's largest
+ * paint), then in the order of the page.
+ */
+function drawnPictures() {
+  const pictures = [];
+  for (const img of document.getElementById('root').querySelectorAll('img')) {
+    const holder = img.parentElement;
+    const url = img.currentSrc || img.src;
+    if (!url || !holder?.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      continue;
+    const box = holder.getBoundingClientRect();
+    const width = Math.min(box.right, innerWidth) - Math.max(box.left, 0);
+    const height = Math.min(box.bottom, innerHeight) - Math.max(box.top, 0);
+    if (width > 0 && height > 0) pictures.push({ url, area: width * height });
+  }
+  return pictures.sort((a, b) => b.area - a.area).map((picture) => picture.url);
+}
+
 const escapeText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
 /** The app's script, as the export names it in its page. */
@@ -208,7 +227,7 @@ export function withFrame(
   ]
     .map((picture) => `<link rel="preload" href="${picture}" as="image" fetchpriority="high">`)
     .join('')}`;
-  const appFirst = `${scriptPreload(entry)}${chunks.map(scriptPreload).join('')}${earlyAnswerScript(answers, files)}`;
+  const appFirst = `${scriptPreload(entry)}${chunks.map(scriptPreload).join('')}${earlyAnswerScript(answers, files, entry)}`;
   const styles = frame.styles
     .map(({ id, css }) => `<style${id ? ` id="${id}"` : ''}>${css.replace(/<\//g, '<\\/')}</style>`)
     .join('');
@@ -368,8 +387,27 @@ export async function writeFrames({ root, outDir, addresses, faces, chromium }) 
         : SAMPLE_PARAMETER;
       if (parameter === undefined) continue;
       const answered = await answering.newPage();
+      // The answers as the page asks for them, for where the screen's pictures stand in them.
+      const bodies = new Map();
+      const urlOf = (answer) =>
+        `${answer.own ? server.url : ''}${answer.address}${answer.parameter ? encodeURIComponent(parameter) : ''}`;
+      const asked = new Set(needs.answers.map(urlOf));
+      answered.on('response', (response) => {
+        if (asked.has(response.url()) && response.ok())
+          bodies.set(
+            response.url(),
+            response.json().catch(() => undefined),
+          );
+      });
       await answered.goto(`${server.url}${address.path.replace(/:[^/]+/g, parameter)}`);
       await settled(answered);
+      const drawn = await answered.evaluate(drawnPictures);
+      for (const answer of needs.answers) {
+        const body = await bodies.get(urlOf(answer));
+        if (body === undefined) continue;
+        const pictures = answerPictures(body, drawn, { pageOrigin: server.url });
+        if (pictures.length > 0) answer.pictures = pictures;
+      }
       needs.answeredFaces = (await answered.evaluate(captureFrame, PAGE_STYLES)).faces;
       await answered.close();
     }
@@ -382,11 +420,14 @@ export async function writeFrames({ root, outDir, addresses, faces, chromium }) 
       const file = path.join(outDir, address.page);
       await writeFile(file, withFrame(await readFile(file, 'utf8'), frame, faces, needs));
       const told = [
-        ...needs.chunks,
-        ...needs.answers.map((answer) => answer.address),
-        ...needs.files,
+        ...needs.chunks.map((url) => path.basename(url)),
+        ...needs.answers.map(
+          (answer) =>
+            `${path.basename(answer.address)}${answer.pictures ? ` (${answer.pictures.length} pictures)` : ''}`,
+        ),
+        ...needs.files.map((url) => path.basename(url)),
       ];
-      console.log(`  needs: ${address.path}: ${told.map((url) => path.basename(url)).join(', ')}`);
+      console.log(`  needs: ${address.path}: ${told.join(', ')}`);
     }
     console.log(`  frames: ${frames.length} pages hold their first frame`);
   } finally {
