@@ -8,8 +8,8 @@ export { SMALLEST_FITTED_SIZE } from './fittedFontSize';
 export { FittedText } from './FittedText';
 export { ListNotice } from './ListNotice';
 export { LoadFailure, RETRY_TEXT } from './LoadFailure';
-export { useNearWindow } from './nearWindow';
 export { Loading } from './Loading';
+export { useNearWindow } from './nearWindow';
 export { STRIPES_VIEW_BOX, stripesViewBox } from './stripesViewBox';
 export { preloadBackgroundStripes } from './SvgComponent';
 export {
