@@ -28,4 +28,15 @@ export const START_STEPS: readonly (() => unknown)[] = [
   () => require('@react-navigation/native'),
   () => require('@react-navigation/stack'),
   () => require('@react-navigation/drawer'),
+  // The app's own folders under the first screen, leaves first: evaluated as one with the app,
+  // they made the longest of the start's tasks. Each brings the libraries it imports with it, in
+  // the build its own import names.
+  () => require('./src/config'),
+  () => require('./src/theme'),
+  () => require('./src/platform'),
+  () => require('./src/store'),
+  () => require('./src/components'),
+  () => require('./src/screens'),
+  () => require('./src/navigation'),
+  () => require('./src/app/queryClient'),
 ];
