@@ -20,6 +20,7 @@ import {
   takeStartAddress,
 } from '../navigation';
 import { AlertHost, idle, loadFonts, nextTask, whenIdle } from '../platform';
+import { LaidOutOnOpening, openingAddress } from './laidOutOnOpening';
 import { Permissions } from './Permissions';
 import { queryClient } from './queryClient';
 import { store } from './store';
@@ -48,7 +49,10 @@ export function App() {
     // the page for as long as both take.
     nextTask(() =>
       startTransition(() => {
-        if (start.pending) openAddress(navigation, start.pending);
+        if (start.pending) {
+          openAddress(navigation, start.pending);
+          openingAddress();
+        }
         // In the same transition: the start screen beneath stays undrawn unless it is still shown.
         startAddressOpened();
         if (opensRouteFromUrl) openRouteFromUrl(navigation, start.search);
@@ -85,6 +89,8 @@ export function App() {
               <AlertHost />
             </QueryClientProvider>
           </NavigationContainer>
+          {/* After the navigator: its layout effect comes after all of the screens'. */}
+          <LaidOutOnOpening />
         </ErrorBoundary>
       </GestureHandlerRootView>
     </Provider>
