@@ -19,7 +19,7 @@ import {
   startAddressOpened,
   takeStartAddress,
 } from '../navigation';
-import { AlertHost, idle, isLineSlow, loadFonts, whenIdle } from '../platform';
+import { AlertHost, idle, isLineSlow, loadFonts, nextTask, whenIdle } from '../platform';
 import { Permissions } from './Permissions';
 import { queryClient } from './queryClient';
 import { store } from './store';
@@ -42,9 +42,11 @@ export function App() {
       void Permissions.requestLocationPermissions();
     }
     // After the container's own effects: the start screen's history entry is written first,
-    // and this navigation then adds its own above it.
-    // As a transition, drawing the opened screen yields to the page between slices of its work.
-    queueMicrotask(() =>
+    // and this navigation then adds its own above it. In a task of its own, not in the one that
+    // committed the start screen: the navigator's state is an external store, so the opened
+    // screen is drawn at once whatever the transition says, and the two together would hold
+    // the page for as long as both take.
+    nextTask(() =>
       startTransition(() => {
         if (start.pending) openAddress(navigation, start.pending);
         // In the same transition: the start screen beneath stays undrawn unless it is still shown.

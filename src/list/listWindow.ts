@@ -31,10 +31,12 @@ interface ScrollingElement {
   removeEventListener(type: 'scroll', listener: () => void): void;
 }
 
+// Asked with `in`, not by reading it: reading an element's scrollTop lays the page out at once,
+// in the middle of a commit, where the browser would otherwise do it with the next frame.
 const isScrollingElement = (node: unknown): node is ScrollingElement =>
   typeof node === 'object' &&
   node !== null &&
-  typeof (node as Partial<ScrollingElement>).scrollTop === 'number' &&
+  'scrollTop' in node &&
   typeof (node as Partial<ScrollingElement>).addEventListener === 'function';
 
 /** A list's window; `moved` is told of every scroll, `resized` of a new height. */

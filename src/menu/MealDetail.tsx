@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useDeferredValue, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -117,14 +117,18 @@ export function MealDetail({ route }: Props) {
     retry: () => void refetch(),
   });
 
-  if (data === undefined) {
+  // The answer's page is drawn as a render React may interrupt: the query's answer comes as an
+  // external store's news, which React would otherwise draw at once, page and all, in one task.
+  // A meal gone is gone at once.
+  const deferred = useDeferredValue(data);
+  const meal = data === undefined ? undefined : deferred;
+
+  if (meal === undefined) {
+    // The answer is here; its page follows in a moment.
+    if (data !== undefined) return <MealLoading />;
     // A quiet try leaves the failure message up.
     if (fetchStatus === 'fetching' && !quiet) {
-      return (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={Palette.secondary} />
-        </View>
-      );
+      return <MealLoading />;
     }
     // Not asked for, or unknown to the service: nothing to try again.
     if (!isArticleCode(mealId) || isUnknownArticle(error))
@@ -133,7 +137,15 @@ export function MealDetail({ route }: Props) {
     return <MealMessage text={MEAL_LOAD_FAILED_TEXT} onRetry={retry} />;
   }
 
-  return <MealPage meal={data} />;
+  return <MealPage meal={meal} />;
+}
+
+function MealLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={Palette.secondary} />
+    </View>
+  );
 }
 
 function MealMessage({ text, onRetry }: { text: string; onRetry?: () => void }) {

@@ -45,6 +45,22 @@ describe("the list's window", () => {
     expect(listeners.size).toBe(0);
   });
 
+  it('takes the element without reading its place, which would lay the page out mid-commit', () => {
+    let reads = 0;
+    const node = {
+      get scrollTop() {
+        reads++;
+        return 75;
+      },
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    };
+    const seen = createListWindow(() => undefined);
+    seen.attach({ getScrollableNode: () => node });
+    expect(reads).toBe(0);
+    expect(seen.top).toBe(75);
+  });
+
   it.each([
     ['a native handle', 42],
     ['nothing yet', null],
