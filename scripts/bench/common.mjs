@@ -180,15 +180,44 @@ export async function firstPicturePainted(page) {
   return page.evaluate(() => window.__firstPicture.painted);
 }
 
-/** When the answer from `pathname` had arrived in the page, or undefined without one. */
+/**
+ * Before the page: notes when the app takes each answer its page asked for ahead of it (the app
+ * deletes an answer from the page's record, named `name`, as it takes it).
+ */
+export function earlyAnswersWatch(name) {
+  const taken = {};
+  window.__benchTaken = taken;
+  let held;
+  Object.defineProperty(window, name, {
+    configurable: true,
+    get: () => held,
+    set: (answers) => {
+      held = new Proxy(answers, {
+        deleteProperty(target, key) {
+          if (!(key in taken)) taken[key] = performance.now();
+          return Reflect.deleteProperty(target, key);
+        },
+      });
+    },
+  });
+}
+
+/**
+ * When the answer from `pathname` was in the app's hands, or undefined without one: when it had
+ * arrived, or, where the page asked for it ahead of the app (earlyAnswersWatch), when the app
+ * took it if that was later. The page's request alone says nothing of when the app could use it.
+ */
 export const answerArrived = (page, pathname) =>
-  page.evaluate(
-    (path) =>
-      performance
-        .getEntriesByType('resource')
-        .find((entry) => new URL(entry.name).pathname === path)?.responseEnd,
-    pathname,
-  );
+  page.evaluate((path) => {
+    const arrived = performance
+      .getEntriesByType('resource')
+      .find((entry) => new URL(entry.name).pathname === path)?.responseEnd;
+    const taken = Object.entries(window.__benchTaken ?? {}).find(
+      ([url]) => new URL(url, location.href).pathname === path,
+    )?.[1];
+    if (arrived === undefined || taken === undefined) return arrived;
+    return Math.max(arrived, taken);
+  }, pathname);
 
 /** A figure's median beside its floor's, and their ratio, as the bench's rows. */
 export function besideFloor(name, floorName, figures, floors) {

@@ -4,10 +4,12 @@
 // rows are written once through the page's own SQLite worker, and every measured load is a new
 // page of the same browser context, so the database file (in the origin's private file system)
 // carries over.
+import { EARLY_ANSWERS } from '../web/earlyAnswers.mjs';
 import {
   answerArrived,
   benchShot,
   besideFloor,
+  earlyAnswersWatch,
   firstPicturePainted,
   firstPictureWatch,
   pageClock,
@@ -174,6 +176,7 @@ export async function run({ browser, app }) {
   await context.addInitScript(pageClock);
   await context.addInitScript(firstPictureWatch, PICTURE);
   await context.addInitScript(instrument);
+  await context.addInitScript(earlyAnswersWatch, EARLY_ANSWERS);
   try {
     // The first visit creates the table; the rows go in through the same worker.
     const { page: first } = await coldPage(context, app.url);

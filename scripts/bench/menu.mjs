@@ -1,6 +1,7 @@
 // The menu screen, opened by its address, with 500 articles: time from navigation to the first
 // article picture drawn, beside its floor in the same page, the moment the list's answer arrived.
 // The list is the stand-in's articles repeated to 500, each with a code of its own.
+import { EARLY_ANSWERS } from '../web/earlyAnswers.mjs';
 import * as common from './common.mjs';
 
 const ARTICLES = 500;
@@ -28,6 +29,7 @@ export async function run({ browser, app }) {
   );
   await context.addInitScript(common.pageClock);
   await context.addInitScript(common.firstPictureWatch, PICTURE);
+  await context.addInitScript(common.earlyAnswersWatch, EARLY_ANSWERS);
   try {
     const pictures = [];
     const arrivals = [];
