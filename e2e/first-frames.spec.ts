@@ -443,3 +443,16 @@ test("the page's largest paint is the frame in its own faces, not the app's rend
   expect(last, 'the largest paint came before the app ran').toBeLessThan(scriptAt);
   await context.close();
 });
+
+test("a frame's loading overlay goes with it when the answer was in before the app drew", async ({
+  page,
+}) => {
+  // The page asks for the menu itself: on a fast machine the app has the answer when it first
+  // draws the screen, and its own loading overlay lasts less than a frame, if it comes at all.
+  await page.goto('/meny');
+  await expect(page.getByTestId('menu-card').first()).toBeAttached();
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await expect(page.locator('[data-first-frame]')).toHaveCount(0, { timeout: 1000 });
+});

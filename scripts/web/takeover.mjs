@@ -39,11 +39,13 @@ const source = (stripesViewBox) => {
   let LIMIT_MS = 5000;
   // A face later than this (a slow line) is left to swap in by itself.
   let FACES_MS = 15000;
-  function drawn(container) {
+  // With `passing`, only what the frame's window-sized layers (its loading overlay) draw.
+  function drawn(container, passing) {
     let keys = [];
     let all = container.querySelectorAll('*');
     for (let i = 0; i < all.length; i++) {
       let el = all[i];
+      if (passing && !el.closest('[data-follows-window]')) continue;
       if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       let box = el.getBoundingClientRect();
       if (!box.width || !box.height || box.bottom <= 0 || box.top >= innerHeight) continue;
@@ -58,6 +60,10 @@ const source = (stripesViewBox) => {
     return keys;
   }
   let wanted = drawn(root);
+  let passing = drawn(root, true);
+  let lasting = wanted.filter(function (key) {
+    return passing.indexOf(key) < 0;
+  });
   let layer = null;
   let started = 0;
   function done() {
@@ -70,9 +76,18 @@ const source = (stripesViewBox) => {
   function check() {
     if (!layer) return;
     let now = drawn(root);
-    let complete = wanted.every(function (key) {
+    let has = function (key) {
       return now.indexOf(key) >= 0;
-    });
+    };
+    // An answer already in can take the app past its loading overlay between two frames: what
+    // lasts of the frame is drawn, and beside it something of the screen's own.
+    let past =
+      passing.length > 0 &&
+      lasting.every(has) &&
+      now.some(function (key) {
+        return wanted.indexOf(key) < 0;
+      });
+    let complete = past || wanted.every(has);
     if (complete || performance.now() - started > LIMIT_MS) done();
     else requestAnimationFrame(check);
   }
