@@ -47,7 +47,11 @@ async function keepEarlyPictures(page: Page): Promise<void> {
       set: (answers: Record<string, { pictures?: Promise<string[]> }>) => {
         held = answers;
         const all = Object.values(answers).map((answer) => answer.pictures ?? []);
-        Object.assign(window, { __earlyPictures: Promise.all(all).then((lists) => lists.flat()) });
+        const pictures = Promise.all(all).then((lists) => lists.flat());
+        Object.assign(window, { __earlyPictures: pictures });
+        void pictures.then(() =>
+          (window as unknown as { __picturesKnown?: () => void }).__picturesKnown?.(),
+        );
       },
     });
   });
@@ -92,6 +96,14 @@ for (const { address, largest, shown } of SCREENS) {
     baseURL,
   }) => {
     await keepEarlyPictures(page);
+    // As on a phone's line, the answer and its pictures come before the app's script has run.
+    let picturesKnown = () => undefined as void;
+    const known = new Promise<void>((resolve) => (picturesKnown = resolve));
+    await page.exposeFunction('__picturesKnown', () => picturesKnown());
+    await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route: Route) => {
+      await known;
+      await route.continue();
+    });
     const requests = pictureRequests(page);
     await page.goto(address);
     const early = await earlyPictures(page);

@@ -105,6 +105,9 @@ const source = (answers, files, entry, name, maxAgeMs) => {
           .clone()
           .json()
           .then(function (body) {
+            // The app took the answer before the page had read it: it asks for the pictures
+            // itself, and a preload now would be a second request beside its own.
+            if (!(url in kept)) return [];
             let serviceOrigin = new URL(url, location.href).origin;
             let hrefs = [];
             for (let p = 0; p < pictures.length; p++) {
