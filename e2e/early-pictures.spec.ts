@@ -257,3 +257,28 @@ test.describe('an answer whose picture is not one to fetch', () => {
     ).toBeVisible();
   });
 });
+
+test('an answer the app took before the page read it leaves the pictures to the app', async ({
+  page,
+}) => {
+  // The answer comes only once the app has taken it from the page: then the app alone asks for
+  // the pictures, each once.
+  await page.route('**/api/coupons', async (route: Route) => {
+    await page.waitForFunction(
+      () => {
+        const kept = (window as unknown as Record<string, object | undefined>)
+          .__dalbrynnEarlyAnswers;
+        return kept !== undefined && Object.keys(kept).length === 0;
+      },
+      null,
+      { timeout: 20_000 },
+    );
+    await route.continue();
+  });
+  const requests = pictureRequests(page);
+  await page.goto('/kuponger');
+  await expect(couponEntry(page, TWO_FOR_ONE, 'Ej använd')).toBeVisible();
+  await expect.poll(() => requests.filter((url) => url.includes('coupon-1.')).length).toBe(1);
+  await page.waitForLoadState('networkidle');
+  expect(requests.filter((url) => url.includes('coupon-1.'))).toHaveLength(1);
+});
