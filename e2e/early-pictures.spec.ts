@@ -71,6 +71,26 @@ function pictureRequests(page: Page): string[] {
   return seen;
 }
 
+/**
+ * The pictures fetched over the network, by address: a request the browser serves from its
+ * memory or disk cache (a second reader of a picture already in) is not one.
+ */
+async function pictureFetches(page: Page): Promise<() => string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const sent = new Map<string, string>();
+  const cached = new Set<string>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.type === 'Image') sent.set(event.requestId, event.request.url);
+  });
+  cdp.on('Network.requestServedFromCache', (event) => cached.add(event.requestId));
+  cdp.on('Network.responseReceived', (event) => {
+    if (event.response.fromDiskCache || event.response.fromPrefetchCache)
+      cached.add(event.requestId);
+  });
+  return () => [...sent].filter(([id]) => !cached.has(id)).map(([, url]) => url);
+}
+
 /** The pictures the app draws in the window, the largest first. */
 const drawnInWindow = (page: Page) =>
   page.evaluate(() => {
@@ -104,7 +124,7 @@ for (const { address, largest, shown } of SCREENS) {
       await known;
       await route.continue();
     });
-    const requests = pictureRequests(page);
+    const fetches = await pictureFetches(page);
     await page.goto(address);
     const early = await earlyPictures(page);
     expect(early[0]).toBe(`${baseURL}${largest}`);
@@ -122,11 +142,11 @@ for (const { address, largest, shown } of SCREENS) {
     // Only what the screen draws in the window, and the largest of them first.
     expect(drawn).toEqual(expect.arrayContaining(early));
     expect(drawn[0]).toBe(early[0]);
-    // The app's request is the page's: each picture is asked for once, at one address.
+    // The app's request is the page's: each picture is fetched once, at one address.
     const path = (url: string) => new URL(url).pathname;
     for (const url of early)
       expect(
-        requests.filter((asked) => path(asked) === path(url)),
+        fetches().filter((asked) => path(asked) === path(url)),
         url,
       ).toEqual([url]);
   });
@@ -275,10 +295,10 @@ test('an answer the app took before the page read it leaves the pictures to the 
     );
     await route.continue();
   });
-  const requests = pictureRequests(page);
+  const fetches = await pictureFetches(page);
   await page.goto('/kuponger');
   await expect(couponEntry(page, TWO_FOR_ONE, 'Ej använd')).toBeVisible();
-  await expect.poll(() => requests.filter((url) => url.includes('coupon-1.')).length).toBe(1);
+  await expect.poll(() => fetches().filter((url) => url.includes('coupon-1.')).length).toBe(1);
   await page.waitForLoadState('networkidle');
-  expect(requests.filter((url) => url.includes('coupon-1.'))).toHaveLength(1);
+  expect(fetches().filter((url) => url.includes('coupon-1.'))).toHaveLength(1);
 });
