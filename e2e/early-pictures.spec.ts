@@ -129,6 +129,8 @@ for (const { address, largest, shown } of SCREENS) {
     const early = await earlyPictures(page);
     expect(early[0]).toBe(`${baseURL}${largest}`);
     await expect(shown(page)).toBeVisible();
+    // A list's picture is drawn a moment after its row, once the row is known to be near.
+    await expect.poll(() => drawnInWindow(page)).toEqual(expect.arrayContaining(early));
     await expect
       .poll(() =>
         page.evaluate(() =>
