@@ -1,12 +1,12 @@
 // Web: a list's rows are all in the page, and a picture is fetched as soon as it is drawn. A
-// picture far below the window waits until a scroll brings it within a window's height of it,
+// picture far below the window waits until a scroll brings it within half its list's height,
 // so that a cold load fetches the pictures the guest sees first, and those alone.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { type View } from 'react-native';
 
 import { type NearWindow } from './nearWindow';
 
-// How far ahead of the visible part of its scroller a picture is fetched, in its heights.
+// How far beyond the visible part of its scroller a picture is fetched, in the scroller's size.
 const AHEAD = '50%';
 
 /** The nearest box that scrolls the element, or none when the page itself does. */
@@ -33,7 +33,7 @@ export function useNearWindow(): NearWindow {
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setNear(true);
       },
-      { root: scrollerOf(element), rootMargin: `${AHEAD} ${AHEAD}` },
+      { root: scrollerOf(element), rootMargin: AHEAD },
     );
     observer.observe(element);
     return () => observer.disconnect();

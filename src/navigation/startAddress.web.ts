@@ -33,9 +33,15 @@ export function takeStartAddress(): StartAddress {
 /** Whether the page's address is still to be opened above the start screen. */
 export const isOpeningStartAddress = (): boolean => opening;
 
-/** Calls `listener` once the page's address has been opened; returns its removal. */
+/**
+ * Calls `listener` once the page's address has been opened, at once if it has been already (a
+ * caller that read the state before it changed); returns its removal.
+ */
 export function whenStartAddressOpened(listener: () => void): () => void {
-  if (!opening) return () => undefined;
+  if (!opening) {
+    listener();
+    return () => undefined;
+  }
   opened.add(listener);
   return () => opened.delete(listener);
 }
