@@ -13,6 +13,7 @@ import {
   loadLaterScreens,
   openAddress,
   openRouteFromUrl,
+  preloadScreenOfAddress,
   retitleDocument,
   RootNavigator,
   type RootStackParamList,
@@ -46,14 +47,17 @@ export function App() {
     // committed the start screen: the navigator's state is an external store, so the opened
     // screen is drawn at once whatever the transition says, and the two together would hold
     // the page for as long as both take.
-    nextTask(() =>
+    const open = () =>
       startTransition(() => {
         if (start.pending) openAddress(navigation, start.pending);
         // In the same transition: the start screen beneath stays undrawn unless it is still shown.
         startAddressOpened();
         if (opensRouteFromUrl) openRouteFromUrl(navigation, start.search);
-      }),
-    );
+      });
+    nextTask(() => {
+      if (start.pending) void preloadScreenOfAddress(start.pending).then(open);
+      else open();
+    });
   };
 
   useEffect(() => {

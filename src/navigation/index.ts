@@ -1,6 +1,6 @@
 export { documentTitle, retitleDocument } from './documentTitle';
 export { useDrawnOnceShown } from './drawnOnceShown';
-export { loadLaterScreens } from './lazyScreens';
+export { loadLaterScreens, preloadScreenOfAddress } from './lazyScreens';
 export { linking, openAddress } from './linking';
 export { RootNavigator } from './RootNavigator';
 export { openRouteFromUrl } from './routeFromUrl';

@@ -1,6 +1,7 @@
 import { preloadBackgroundStripes } from '../components';
 import { preloadPositionService } from '../platform';
 import { lazyScreen } from './lazyScreen';
+import { screenOfAddress } from './linking';
 
 /**
  * Loads the screens the start screen does not need, with their own libraries (SQLite, dates,
@@ -28,3 +29,28 @@ export const lazyScreens = [lazyShops, lazyMenu, lazyCoupons, lazyMealDetail] as
 
 /** Loaded when idle after the start screen: the screens, and the stripes two of them draw. */
 export const loadedWhenIdle = [...lazyScreens, { preload: preloadBackgroundStripes }] as const;
+
+const lazyScreenOfRoute: Readonly<Record<string, { preload: () => Promise<unknown> }>> = {
+  'HITTA RESTAURANG': lazyShops,
+  Shops: lazyShops,
+  Coupons: lazyCoupons,
+  Menu: lazyMenu,
+  MealDetail: lazyMealDetail,
+};
+
+/**
+ * Loads the code of the screen an address shows, when it is one that loads later. Opened once its
+ * code is there, the screen is drawn in the navigation's own render: opened before, it would
+ * suspend, and React holds back a suspended screen's reveal for a moment after its code comes.
+ */
+export function preloadScreenOfAddress(address: string): Promise<void> {
+  const name = screenOfAddress(address);
+  const screen = name === undefined ? undefined : lazyScreenOfRoute[name];
+  // A failed load is the screen's own to show, as it opens.
+  return screen
+    ? screen.preload().then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
+}

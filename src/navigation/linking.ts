@@ -61,8 +61,12 @@ function stateForAddress(address: string): LinkState {
   return state ?? startState();
 }
 
+/** The name of the screen an address shows. */
+export const screenOfAddress = (address: string): string | undefined =>
+  findFocusedRoute(stateForAddress(address))?.name;
+
 export const isStartAddress = (address: string): boolean =>
-  findFocusedRoute(stateForAddress(address))?.name === 'BESTÄLL MAT & DRYCK';
+  screenOfAddress(address) === 'BESTÄLL MAT & DRYCK';
 
 /** Navigates to an address in a running app, as a link arriving from outside does. */
 export function openAddress(
