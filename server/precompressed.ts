@@ -79,14 +79,15 @@ export async function sendBuildFile(
   if (!COMPRESSIBLE_TYPES.test(type) || found.stats.size < COMPRESSION_THRESHOLD) {
     return sendFile(request, reply, found, cacheControl);
   }
-  // One address, an answer per encoding: no cache may give one client's to another.
+  // One address, an answer per encoding: no cache may give one client's to another. Written as
+  // the per-request compression writes it, which then adds no second one.
   const vary = reply.getHeader('Vary');
   const varies = [vary ?? []]
     .flat()
     .map(String)
     .filter((value) => value !== '');
   if (!varies.some((value) => /accept-encoding/i.test(value))) {
-    reply.header('Vary', [...varies, 'Accept-Encoding'].join(', '));
+    reply.header('Vary', [...varies, 'accept-encoding'].join(', '));
   }
   const encoding = acceptedEncoding(request.headers['accept-encoding']);
   const copy = encoding && (await copyBeside(root, found, encoding));

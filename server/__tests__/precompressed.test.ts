@@ -179,6 +179,7 @@ describe('files without a copy to trust are compressed on the way', () => {
       const response = await server.get(url, { 'accept-encoding': accepted });
       expect(response.statusCode).toBe(200);
       expect(response.headers['content-encoding']).toBe(accepted);
+      expect(response.headers.vary?.match(/accept-encoding/gi)).toHaveLength(1);
       expect(decoded(response)).toBe(body);
     }
   });
