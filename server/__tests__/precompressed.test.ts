@@ -159,6 +159,8 @@ describe('the build’s compressed copies, sent in their file’s place', () => 
     ['/kuponger', PAGE, '/kuponger.html'],
     ['/kuponger.html', PAGE, '/kuponger.html'],
     ['/meny/1001', MEAL_PAGE, '/meny/[mealId].html'],
+    // A path that does not decode is answered outside the routes, without their compression.
+    ['/meny/%E0%A4%A', MEAL_PAGE, '/meny/[mealId].html'],
   ])('sends the page of %s from its copy', async (url, page, file) => {
     const response = await server.get(url, { 'accept-encoding': 'gzip, br' });
     expect(response.statusCode).toBe(200);
