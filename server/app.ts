@@ -21,6 +21,13 @@ import { campaignCoupons, campaigns, couponOffers } from './fixtures/coupons';
 import { generateShops } from './fixtures/generateShops';
 import { searchKitchens } from './fixtures/kitchens';
 import { fixtureShops } from './fixtures/shops';
+import {
+  COMPRESSIBLE_TYPES,
+  COMPRESSION_THRESHOLD,
+  ENCODINGS,
+  isCompressedCopyName,
+  sendBuildFile,
+} from './precompressed';
 import { shopPage, unknownShopPage } from './shopPage';
 import { type Shop } from './types';
 
@@ -48,13 +55,11 @@ const MENU_PATH = '/api/shops/999/categories/Standardmenyer/articles';
 const NOT_FOUND = { error: 'Not found' } as const;
 const ALLOWED_METHODS = 'GET, HEAD';
 
+// For the files the build wrote no compressed copies of (an older build, a file added later).
 const WEB_COMPRESSION: FastifyCompressOptions = {
-  encodings: ['br', 'gzip'],
-  threshold: 1024,
-  // The pages, scripts, the SQLite wasm, the TrueType fonts and the icon; WOFF2 and pictures are
-  // compressed already.
-  customTypes:
-    /^(text\/|application\/(json|wasm|manifest\+json)|font\/(ttf|otf)|image\/(svg\+xml|x-icon))/,
+  encodings: [...ENCODINGS],
+  threshold: COMPRESSION_THRESHOLD,
+  customTypes: COMPRESSIBLE_TYPES,
   // Brotli's default quality is far too slow to apply per request.
   brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
 };
@@ -317,14 +322,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   registerAssetLinks(app, parseCertFingerprints(options.androidCertSha256));
 
-  // The web build is served as a production host serves it: compressed as the client accepts.
-  // The services answer as before, uncompressed, streaming their long lists as they go.
+  // The web build is served as a production host serves it: compressed as the client accepts,
+  // from the copies the build compressed where there are some. The services answer as before,
+  // uncompressed, streaming their long lists as they go.
   void app.register(async (web) => {
     await web.register(compress, WEB_COMPRESSION);
     web.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
       if (isAppAddress(request.url)) return sendAppPage(webRoot, request, reply);
       const segments = safeSegments(request.params['*']);
       if (!segments || isServiceSegment(segments[0])) return notFound(request, reply);
+      // A host sends the copies in their file's place, never as files of their own.
+      if (isCompressedCopyName(segments[segments.length - 1] ?? '')) {
+        return notFound(request, reply);
+      }
       const found =
         (await findFile(webRoot, segments)) ??
         (await findFile(webRoot, [...segments, 'index.html']));
@@ -339,7 +349,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
             return sendFile(request, reply, webp, 'no-cache');
           }
         }
-        return sendFile(
+        return sendBuildFile(
+          webRoot,
           request,
           reply,
           found,

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { findFile, sendFile } from './files';
+import { findFile } from './files';
+import { sendBuildFile } from './precompressed';
 
 export const MISSING_BUILD =
   'The web build is missing. Run `npm run build:web` (it writes dist/web), or set WEB_ROOT.\n';
@@ -92,5 +93,5 @@ export async function sendAppPage(
     (await findFile(webRoot, pageFor(webRoot, request.url).split('/'))) ??
     (await findFile(webRoot, [START_PAGE]));
   if (!page) return reply.code(503).type('text/plain; charset=utf-8').send(MISSING_BUILD);
-  return sendFile(request, reply, page, 'no-cache');
+  return sendBuildFile(webRoot, request, reply, page, 'no-cache');
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { type FastifyReply, type FastifyRequest } from 'fastify';
 
-const CONTENT_TYPES: Record<string, string> = {
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -65,18 +65,28 @@ export async function findFile(root: string, segments: string[]): Promise<FoundF
   }
 }
 
+/** A compressed copy of the file to send in its place, under the file's own headers. */
+export interface EncodedCopy {
+  encoding: string;
+  copy: FoundFile;
+}
+
 export function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
   { file, stats }: FoundFile,
   cacheControl: string,
+  encoded?: EncodedCopy,
 ): FastifyReply {
+  // The copy is the same content: it keeps the file's validators, so a 304 holds for either.
   const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
   reply.header('ETag', etag).header('Last-Modified', stats.mtime.toUTCString());
   reply.header('Cache-Control', cacheControl);
   if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+  reply.type(contentTypeOf(file));
+  if (!encoded) return reply.header('Content-Length', stats.size).send(createReadStream(file));
   return reply
-    .type(contentTypeOf(file))
-    .header('Content-Length', stats.size)
-    .send(createReadStream(file));
+    .header('Content-Encoding', encoded.encoding)
+    .header('Content-Length', encoded.copy.stats.size)
+    .send(createReadStream(encoded.copy.file));
 }

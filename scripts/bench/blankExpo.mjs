@@ -3,11 +3,14 @@
 // app with the state store and the query cache the app must have before its first display, which
 // shows what those two cost alone. Their few files are written inside the project (a git-ignored
 // folder) so that Node's and Metro's resolution find the project's node_modules; each is built
-// once and rebuilt only when those versions change.
+// once and rebuilt only when those versions change. Each gets the app's compressed copies, so
+// that the server sends both alike.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { writeCompressedCopies } from '../web/compressed.mjs';
 
 export const BLANK_TEXT = 'Blank Expo app';
 
@@ -139,6 +142,11 @@ function exportWeb(folder, outputDir) {
   });
 }
 
+// Nothing to say of a cached build whose copies were all there.
+const quietWhenKept = (line) => {
+  if (!/compressed: no file/.test(line)) console.log(line);
+};
+
 /**
  * A blank app's web build, built on first use; answers the folder to serve. With providers: the
  * same app inside the app's state-store and query-cache providers.
@@ -155,13 +163,18 @@ export async function blankExpoBuild(root, { withProviders = false } = {}) {
     withProviders ? [...PACKAGES, ...PROVIDER_PACKAGES] : PACKAGES,
   );
   if (existsSync(path.join(outputDir, 'index.html')) && existsSync(keyFile)) {
-    if (readFileSync(keyFile, 'utf8') === key) return outputDir;
+    if (readFileSync(keyFile, 'utf8') === key) {
+      // A cache from before the copies has none: they are written where missing.
+      await writeCompressedCopies({ outDir: outputDir, log: quietWhenKept });
+      return outputDir;
+    }
   }
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
   for (const [file, text] of Object.entries(files)) writeFileSync(path.join(folder, file), text);
   console.log(`  building the ${name} app (once, cached in .bench-cache/)`);
   await exportWeb(folder, outputDir);
+  await writeCompressedCopies({ outDir: outputDir });
   writeFileSync(keyFile, key);
   return outputDir;
 }

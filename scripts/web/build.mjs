@@ -1,12 +1,14 @@
 // The web app as it ships, written whole to dist/web: Expo's export (with Metro's cache cleared,
 // so every EXPO_PUBLIC_* value is the environment's now), the fonts as WOFF2, a page for each of
-// the app's addresses holding its screen's first frame, and the service worker with the build's
-// file list. The build is made beside the old one and takes its place only when complete.
+// the app's addresses holding its screen's first frame, the service worker with the build's
+// file list, and compressed copies beside the files a host compresses. The build is made beside
+// the old one and takes its place only when complete.
 import { spawn } from 'node:child_process';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { appAddresses } from './addresses.mjs';
+import { writeCompressedCopies } from './compressed.mjs';
 import { fontFaceRules, writeWebFonts } from './fonts.mjs';
 import { writeFrames } from './frames.mjs';
 import { writeFavicon } from './pictures.mjs';
@@ -70,6 +72,8 @@ export async function buildWeb({ root, webRoot, env, chromium }) {
     path.join(outDir, BUILD_FILE),
     `${JSON.stringify({ settings: settingsOf(env) }, null, 2)}\n`,
   );
+  // Last, once every file is written: no list of the build's files holds the copies.
+  await writeCompressedCopies({ outDir });
   await rm(webRoot, { recursive: true, force: true });
   await rename(outDir, webRoot);
   console.log(`  pages: ${addresses.map(({ page }) => page).join(', ')}`);

@@ -31,7 +31,8 @@ export async function writeWorker({ root, outDir, pages }) {
     globDirectory: outDir,
     globPatterns: ['**/*'],
     // The TrueType files serve pages without the build's own faces (a development server) only;
-    // a WebP picture is the host's other answer for its PNG, which is kept.
+    // a WebP picture is the host's other answer for its PNG, which is kept, and a compressed copy
+    // (written after this list in any case) the host's way of sending its file.
     globIgnores: [
       'sw.js',
       'sw.bundle.js',
@@ -40,6 +41,8 @@ export async function writeWorker({ root, outDir, pages }) {
       '**/*.map',
       '**/*.ttf',
       '**/*.webp',
+      '**/*.br',
+      '**/*.gz',
     ],
     dontCacheBustURLsMatching: HASHED,
     // The SQLite wasm is larger than Workbox's default bound of 2 MiB would allow of any file.
