@@ -69,11 +69,27 @@ async function settled(page) {
 
 function captureFrame(pageStyles) {
   const root = document.getElementById('root');
+  // A rule for classes that no element of the frame has is not the frame's: the app writes it
+  // again when it draws one. The style library keeps the rules it finds, and adds what it lacks.
+  const frameClasses = new Set(
+    [...root.querySelectorAll('[class]')].flatMap((element) => [...element.classList]),
+  );
+  const forFrame = (rule) => {
+    if (!(rule instanceof CSSStyleRule)) return true;
+    const classes = rule.selectorText.match(/\.[\w-]+/g);
+    return !classes || classes.some((name) => frameClasses.has(name.slice(1)));
+  };
   const styles = [...document.querySelectorAll('style')]
     .filter((style) => !pageStyles.includes(style.id))
+    // The layout animations' keyframes: a frame runs none, and the library writes them (and the
+    // sheet beside them) as it starts when it finds neither in the page.
+    .filter((style) => !/^Reanimated/.test(style.id))
     .map((style) => ({
       id: style.id,
-      css: [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText).join('\n'),
+      css: [...(style.sheet?.cssRules ?? [])]
+        .filter(forFrame)
+        .map((rule) => rule.cssText)
+        .join('\n'),
     }));
   const inWindow = (element) => {
     if (!element?.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
