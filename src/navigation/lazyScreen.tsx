@@ -4,12 +4,14 @@ import {
   type LazyExoticComponent,
   type ReactElement,
   Suspense,
+  useDeferredValue,
   useEffect,
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { whenIdle } from '../platform';
+import { isUnderPageFrame } from './pageFrame';
 
 export interface LazyScreen<P extends object> {
   /** Stands in for the screen: renders it at once when its code is there, else suspends. */
@@ -51,6 +53,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function Screen(props: P) {
     const [Component] = useState<ComponentType<P>>(() => loaded ?? standIn());
+    // Opened under the page's frame, the screen is first drawn in a render of its own that React
+    // slices, giving the page way between the slices: the navigation's render cannot be sliced.
+    const [unseen] = useState(isUnderPageFrame);
+    const drawn = useDeferredValue(true, !unseen);
+    if (!drawn) return <View style={styles.fallback} />;
     return (
       <Suspense fallback={<View style={styles.fallback} />}>
         <Component {...props} />
