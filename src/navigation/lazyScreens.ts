@@ -2,6 +2,7 @@ import { preloadBackgroundStripes } from '../components';
 import { preloadPositionService } from '../platform';
 import { lazyScreen } from './lazyScreen';
 import { screenOfAddress } from './linking';
+import { type DrawerParamList, type RootRouteName } from './routes';
 
 /**
  * Loads the screens the start screen does not need, with their own libraries (SQLite, dates,
@@ -30,18 +31,21 @@ export const lazyScreens = [lazyShops, lazyMenu, lazyCoupons, lazyMealDetail] as
 /** Loaded when idle after the start screen: the screens, and the stripes two of them draw. */
 export const loadedWhenIdle = [...lazyScreens, { preload: preloadBackgroundStripes }] as const;
 
-const lazyScreenOfRoute: Readonly<Record<string, { preload: () => Promise<unknown> }>> = {
+type Preloadable = { preload: () => Promise<unknown> };
+
+// Keyed by route names, so that a renamed route is a type error here.
+const lazyScreenOfRoute: Readonly<Record<string, Preloadable>> = {
   'HITTA RESTAURANG': lazyShops,
   Shops: lazyShops,
   Coupons: lazyCoupons,
   Menu: lazyMenu,
   MealDetail: lazyMealDetail,
-};
+} satisfies Partial<Record<RootRouteName | keyof DrawerParamList, Preloadable>>;
 
 /**
  * Loads the code of the screen an address shows, when it is one that loads later. Opened once its
- * code is there, the screen is drawn in the navigation's own render: opened before, it would
- * suspend, and React holds back a suspended screen's reveal for a moment after its code comes.
+ * code is there, the screen draws without suspending: opened before, it would suspend, and React
+ * holds back a suspended screen's reveal for a moment after its code comes.
  */
 export function preloadScreenOfAddress(address: string): Promise<void> {
   const name = screenOfAddress(address);
